@@ -1,0 +1,46 @@
+import { valueEquals } from '../utils/value';
+
+type Listener<S> = (next: S, previous: S) => void;
+
+/**
+ * A state holder: one current state, replaced only through emit(). No React here, so state
+ * holders stay plain classes that tests drive directly.
+ */
+export abstract class Cubit<S> {
+  private current: S;
+  private closed = false;
+  private readonly listeners = new Set<Listener<S>>();
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Drops a state equal to the current one, and anything after close(). */
+  protected emit(next: S): void {
+    if (this.closed || valueEquals(next, this.current)) return;
+    const previous = this.current;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** A state holder class as a lookup key; constructor arguments vary, so they are not part of it. */
+export type CubitType<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;

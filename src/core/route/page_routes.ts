@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import type { RouteSettings } from './navigator';
+
+export type SlideDirection = 'up' | 'right' | 'down' | 'left';
+
+/** Where the page starts its slide, in fractions of the page size. */
+export const slideStartOffset: Record<SlideDirection, { x: number; y: number }> = {
+  up: { x: 0, y: 1 }, // enters from below
+  right: { x: -1, y: 0 }, // from the left
+  down: { x: 0, y: -1 }, // from above
+  left: { x: 1, y: 0 }, // from the right
+};
+
+/** The default transition time of a page route, in milliseconds. */
+export const pageTransitionMillis = 300;
+
+/** A page route: its settings, the screen it shows and the direction the screen slides in from. */
+export class PageRoutes {
+  constructor(
+    readonly screen: ReactElement,
+    readonly settings: RouteSettings,
+    readonly direction: SlideDirection = 'left',
+  ) {}
+}

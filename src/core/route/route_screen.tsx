@@ -1,0 +1,66 @@
+import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { createContext, useContext, useEffect } from 'react';
+import { Easing } from 'react-native';
+import { FrameworkErrorBoundary } from '../app/error_boundary';
+import { type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
+import { pageTransitionMillis, type PageRoutes, slideStartOffset, type SlideDirection } from './page_routes';
+
+export type RouteFactory = (settings: RouteSettings) => PageRoutes;
+
+export const RouteFactoryContext = createContext<RouteFactory | null>(null);
+
+// One built page per open route: the options and the screen read the same PageRoutes.
+const pages = new Map<string, PageRoutes>();
+
+export function pageFor(params: RouteParams, factory: RouteFactory): PageRoutes {
+  let page = pages.get(params.id);
+  if (!page) {
+    page = factory(settingsOf(params));
+    pages.set(params.id, page);
+  }
+  return page;
+}
+
+/** The one generic stack screen: it shows what the route factory built for its route. */
+export function RouteScreen({ route }: StackScreenProps<RootStackParamList, 'route'>) {
+  const factory = useContext(RouteFactoryContext);
+  if (!factory) throw new Error('RouteScreen outside the shell');
+  const params = route.params;
+  useEffect(
+    () => () => {
+      pages.delete(params.id);
+      routeRemoved(params); // the opener gets undefined unless pop() gave a value first
+    },
+    [params],
+  );
+  // A screen that fails to render is recorded and blanks only its own page.
+  return <FrameworkErrorBoundary>{pageFor(params, factory).screen}</FrameworkErrorBoundary>;
+}
+
+/** A linear slide from the direction's start offset, run backwards when the route closes. */
+export function slideTransition(direction: SlideDirection): StackNavigationOptions {
+  const offset = slideStartOffset[direction];
+  const timing = { animation: 'timing' as const, config: { duration: pageTransitionMillis, easing: Easing.linear } };
+  return {
+    headerShown: false,
+    transitionSpec: { open: timing, close: timing },
+    cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
+      cardStyle: {
+        transform: [
+          {
+            translateX: current.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [offset.x * layouts.screen.width, 0],
+            }),
+          },
+          {
+            translateY: current.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [offset.y * layouts.screen.height, 0],
+            }),
+          },
+        ],
+      },
+    }),
+  };
+}

@@ -1,0 +1,1 @@
+export { InMemoryAnalytics as DeviceAnalytics } from './analytics';

@@ -1,0 +1,1 @@
+export { InMemoryCameras as DeviceCameras } from './cameras';

@@ -1,0 +1,1 @@
+export { InMemoryFirebaseCore as DeviceFirebaseCore } from './firebase_core';

@@ -1,0 +1,87 @@
+import type { ServiceLocator } from '../core/depedency_injection/locator';
+import { Analytics, InMemoryAnalytics } from './analytics';
+import { Cameras, InMemoryCameras } from './cameras';
+import { ConfigAsset, InMemoryConfigAsset } from './config_asset';
+import { CrashReporter, InMemoryCrashReporter } from './crash_reporter';
+import { DeviceInfo, InMemoryDeviceInfo } from './device_info';
+import { DeviceLocale, InMemoryDeviceLocale } from './device_locale';
+import { ErrorChannel, InMemoryErrorChannel } from './error_channel';
+import { Files, InMemoryFiles } from './files';
+import { FirebaseCore, InMemoryFirebaseCore } from './firebase_core';
+import { ImageCompressor, InMemoryImageCompressor } from './image_compressor';
+import { ImagePicker, InMemoryImagePicker } from './image_picker';
+import { InMemoryKeyValueStorage, InMemorySecureStorage, KeyValueStorage, SecureStorage } from './key_value_storage';
+import { InMemoryMapRenderer, MapRenderer } from './map_renderer';
+import { PackageInfo, InMemoryPackageInfo } from './package_info';
+import { InMemoryPushMessaging, PushMessaging } from './push_messaging';
+import { InMemoryRemoteConfig, RemoteConfig } from './remote_config';
+import { InMemoryUrlLauncher, UrlLauncher } from './url_launcher';
+
+/** Everything the phone provides, one capability each. */
+export type PlatformServices = {
+  analytics: Analytics;
+  cameras: Cameras;
+  configAsset: ConfigAsset;
+  crashReporter: CrashReporter;
+  deviceInfo: DeviceInfo;
+  deviceLocale: DeviceLocale;
+  errorChannel: ErrorChannel;
+  files: Files;
+  firebaseCore: FirebaseCore;
+  imageCompressor: ImageCompressor;
+  imagePicker: ImagePicker;
+  keyValueStorage: KeyValueStorage;
+  mapRenderer: MapRenderer;
+  packageInfo: PackageInfo;
+  push: PushMessaging;
+  remoteConfig: RemoteConfig;
+  secureStorage: SecureStorage;
+  urlLauncher: UrlLauncher;
+};
+
+/** The in-memory platform of tests; a test passes what it wants to control or inspect. */
+export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    analytics: new InMemoryAnalytics(),
+    cameras: new InMemoryCameras(),
+    configAsset: new InMemoryConfigAsset(),
+    crashReporter: new InMemoryCrashReporter(),
+    deviceInfo: new InMemoryDeviceInfo(),
+    deviceLocale: new InMemoryDeviceLocale(),
+    errorChannel: new InMemoryErrorChannel(),
+    files: new InMemoryFiles(),
+    firebaseCore: new InMemoryFirebaseCore(),
+    imageCompressor: new InMemoryImageCompressor(),
+    imagePicker: new InMemoryImagePicker(),
+    keyValueStorage: new InMemoryKeyValueStorage(),
+    mapRenderer: new InMemoryMapRenderer(),
+    packageInfo: new InMemoryPackageInfo(),
+    push: new InMemoryPushMessaging(),
+    remoteConfig: new InMemoryRemoteConfig(),
+    secureStorage: new InMemorySecureStorage(),
+    urlLauncher: new InMemoryUrlLauncher(),
+    ...overrides,
+  };
+}
+
+/** Registers each capability under its abstract class, so the rest of the app asks sl for it. */
+export function registerPlatform(locator: ServiceLocator, platform: PlatformServices): void {
+  locator.registerLazySingleton(Analytics, () => platform.analytics);
+  locator.registerLazySingleton(Cameras, () => platform.cameras);
+  locator.registerLazySingleton(ConfigAsset, () => platform.configAsset);
+  locator.registerLazySingleton(CrashReporter, () => platform.crashReporter);
+  locator.registerLazySingleton(DeviceInfo, () => platform.deviceInfo);
+  locator.registerLazySingleton(DeviceLocale, () => platform.deviceLocale);
+  locator.registerLazySingleton(ErrorChannel, () => platform.errorChannel);
+  locator.registerLazySingleton(Files, () => platform.files);
+  locator.registerLazySingleton(FirebaseCore, () => platform.firebaseCore);
+  locator.registerLazySingleton(ImageCompressor, () => platform.imageCompressor);
+  locator.registerLazySingleton(ImagePicker, () => platform.imagePicker);
+  locator.registerLazySingleton(KeyValueStorage, () => platform.keyValueStorage);
+  locator.registerLazySingleton(MapRenderer, () => platform.mapRenderer);
+  locator.registerLazySingleton(PackageInfo, () => platform.packageInfo);
+  locator.registerLazySingleton(PushMessaging, () => platform.push);
+  locator.registerLazySingleton(RemoteConfig, () => platform.remoteConfig);
+  locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
+  locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);
+}

@@ -1,0 +1,1 @@
+export { InMemoryRemoteConfig as DeviceRemoteConfig } from './remote_config';

@@ -1,0 +1,108 @@
+import type { KeyValueStorage, SecureStorage } from '../../platform/key_value_storage';
+
+export type PreferenceValue = string | number;
+
+// Secrets go to the keystore-backed storage; everything else to the plain store.
+export const secureKeys: ReadonlySet<string> = new Set(['user_token_key', 'user_password_key']);
+
+/**
+ * The key-value preference store. Opened once, it holds every entry in memory: reads are
+ * synchronous, a write is visible to the next read at once and returns its persistence.
+ */
+export class PreferenceStore {
+  private persistence: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly values: Map<string, PreferenceValue>,
+    private readonly storage: KeyValueStorage,
+    private readonly secure: SecureStorage,
+  ) {}
+
+  static async open(storage: KeyValueStorage, secure: SecureStorage): Promise<PreferenceStore> {
+    const values = new Map<string, PreferenceValue>();
+    for (const [key, raw] of await storage.readAll()) {
+      const value = decode(raw);
+      if (value !== undefined && !secureKeys.has(key)) values.set(key, value);
+    }
+    for (const key of secureKeys) {
+      const raw = await secure.read(key);
+      const value = raw === null ? undefined : decode(raw);
+      if (value !== undefined) values.set(key, value);
+    }
+    return new PreferenceStore(values, storage, secure);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  /** The stored text, or undefined; an integer under the key is the caller's programming error. */
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    if (value !== undefined && typeof value !== 'string') throw new TypeError(`"${key}" holds an integer, not a text`);
+    return value;
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this.values.get(key);
+    if (value !== undefined && typeof value !== 'number') throw new TypeError(`"${key}" holds a text, not an integer`);
+    return value;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.put(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isInteger(value)) throw new TypeError(`"${key}" takes an integer, got ${value}`);
+    return this.put(key, value);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.persist(() => (secureKeys.has(key) ? this.secure.remove(key) : this.storage.remove(key)));
+  }
+
+  clear(): Promise<boolean> {
+    this.values.clear();
+    return this.persist(async () => {
+      await this.storage.clear();
+      for (const key of secureKeys) await this.secure.remove(key);
+    });
+  }
+
+  /** Resolves once every write issued so far has been persisted. */
+  flush(): Promise<void> {
+    return this.persistence.then(() => undefined);
+  }
+
+  private put(key: string, value: PreferenceValue): Promise<boolean> {
+    this.values.set(key, value);
+    const raw = JSON.stringify(value);
+    return this.persist(() => (secureKeys.has(key) ? this.secure.write(key, raw) : this.storage.write(key, raw)));
+  }
+
+  // Writes persist one after another in the order they were made, so a clear followed by
+  // write-backs never ends with the clear last.
+  private persist(step: () => Promise<void>): Promise<boolean> {
+    const done = this.persistence.then(step).then(
+      () => true,
+      () => false,
+    );
+    this.persistence = done;
+    return done;
+  }
+}
+
+function decode(raw: string): PreferenceValue | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' || (typeof value === 'number' && Number.isInteger(value)) ? value : undefined;
+  } catch {
+    return undefined; // written by something else; not ours to read
+  }
+}
