@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
 import { FirebaseAnalyticService } from '../../services/analytics/firebase_analytic_service';
+import { buildSettings } from '../../platform/build_settings';
 import { CrashReporter } from '../../platform/crash_reporter';
 import type { FirebaseOptions } from '../../platform/firebase_core';
 import type { PlatformServices } from '../../platform/platform_services';
@@ -18,15 +18,7 @@ import { FrameworkErrorBoundary } from './error_boundary';
 
 /** The Firebase project's options: deployment configuration, supplied with the build. */
 export function firebaseOptions(): FirebaseOptions {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { firebase?: Partial<FirebaseOptions> };
-  const f = extra.firebase ?? {};
-  return {
-    apiKey: f.apiKey ?? '',
-    appId: f.appId ?? '',
-    messagingSenderId: f.messagingSenderId ?? '',
-    projectId: f.projectId ?? '',
-    storageBucket: f.storageBucket ?? '',
-  };
+  return buildSettings().firebase;
 }
 
 /** Runs in its own context for a push message that arrives in the background: Firebase only. */
