@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { L10nScope } from '../../l10n/l10n';
 import { shellLocaleFor } from '../../l10n/app_localizations';
 import { DeviceLocale } from '../../platform/device_locale';
@@ -26,7 +26,7 @@ export function AppShell({ onGenerateRoute }: { onGenerateRoute: RouteFactory })
   const initialParams = useMemo(() => initialRouteParams(initialRoute), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <L10nScope locale={locale}>
           <RouteFactoryContext.Provider value={onGenerateRoute}>
             <NavigationContainer

@@ -1,0 +1,3 @@
+// Native modules that have no JavaScript fallback under the test runner.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
