@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
 import { BlocProvider } from './bloc';
-import type { Cubit, CubitType } from './cubit';
+import type { AnyCubit, CubitType } from './cubit';
 
 // The state holders that live for the whole run, provided above the shell in this order and
 // created on first use: GetJobOrderCubit, JobOrderCubit, HomeCubit, GetDashboardCubit,
 // GetSettlementCubit, GetSettlementStatusCubit. Each joins the list when its screen is built.
-export const rootCubitTypes: CubitType<Cubit<unknown>>[] = [];
+export const rootCubitTypes: CubitType<AnyCubit>[] = [];
 
 export function RootProviders({ children }: { children: ReactNode }) {
   return rootCubitTypes.reduceRight<ReactNode>(

@@ -1,25 +1,25 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { sl } from '../depedency_injection/locator';
-import { Cubit, type CubitType } from './cubit';
+import { type AnyCubit, type Cubit, type CubitType } from './cubit';
 
 export { Cubit } from './cubit';
 export type { CubitType } from './cubit';
 
 // One provided state holder, created on first use.
 class ProvidedCubit {
-  private instance: Cubit<unknown> | undefined;
+  private instance: AnyCubit | undefined;
   constructor(
-    readonly type: CubitType<Cubit<unknown>> | undefined,
-    private readonly create: () => Cubit<unknown>,
+    readonly type: CubitType<AnyCubit> | undefined,
+    private readonly create: () => AnyCubit,
   ) {}
-  get created(): Cubit<unknown> | undefined {
+  get created(): AnyCubit | undefined {
     return this.instance;
   }
-  get(): Cubit<unknown> {
+  get(): AnyCubit {
     this.instance ??= this.create();
     return this.instance;
   }
-  matches(type: CubitType<Cubit<unknown>>): boolean {
+  matches(type: CubitType<AnyCubit>): boolean {
     if (this.instance) return this.instance instanceof type;
     if (this.type) return this.type === type || this.type.prototype instanceof type;
     return this.get() instanceof type; // no declared type: the instance tells
@@ -29,7 +29,7 @@ class ProvidedCubit {
 type Scope = { entry: ProvidedCubit; parent: Scope | null };
 const ScopeContext = createContext<Scope | null>(null);
 
-export type BlocProviderProps<C extends Cubit<unknown>> = {
+export type BlocProviderProps<C extends AnyCubit> = {
   /** The key the screen asks for; when create is left out the instance comes from the locator. */
   type?: CubitType<C>;
   create?: () => C;
@@ -37,7 +37,7 @@ export type BlocProviderProps<C extends Cubit<unknown>> = {
 };
 
 /** Provides one state holder to its subtree, creates it lazily and closes it on unmount. */
-export function BlocProvider<C extends Cubit<unknown>>({ type, create, children }: BlocProviderProps<C>) {
+export function BlocProvider<C extends AnyCubit>({ type, create, children }: BlocProviderProps<C>) {
   const parent = useContext(ScopeContext);
   if (!create && !type) throw new Error('BlocProvider needs a type or a create function');
   const [scope] = useState<Scope>(() => ({
@@ -49,7 +49,7 @@ export function BlocProvider<C extends Cubit<unknown>>({ type, create, children 
 }
 
 /** Several providers, outermost first, each taken from the locator by type. */
-export function MultiBlocProvider({ types, children }: { types: CubitType<Cubit<unknown>>[]; children: ReactNode }) {
+export function MultiBlocProvider({ types, children }: { types: CubitType<AnyCubit>[]; children: ReactNode }) {
   return types.reduceRight<ReactNode>((inner, type) => (
     <BlocProvider key={type.name} type={type}>
       {inner}
@@ -58,10 +58,10 @@ export function MultiBlocProvider({ types, children }: { types: CubitType<Cubit<
 }
 
 /** The nearest provided state holder of this type; a missing provider is a programming error. */
-export function useCubit<C extends Cubit<unknown>>(type: CubitType<C>): C {
+export function useCubit<C extends AnyCubit>(type: CubitType<C>): C {
   let scope = useContext(ScopeContext);
   while (scope) {
-    if (scope.entry.matches(type as CubitType<Cubit<unknown>>)) return scope.entry.get() as C;
+    if (scope.entry.matches(type as CubitType<AnyCubit>)) return scope.entry.get() as C;
     scope = scope.parent;
   }
   throw new Error(`No provider of ${type.name} above this screen`);

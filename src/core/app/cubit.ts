@@ -42,5 +42,8 @@ export abstract class Cubit<S> {
   }
 }
 
+/** Any state holder, whatever its state type (a Cubit is invariant in its state). */
+export type AnyCubit = Cubit<any>;
+
 /** A state holder class as a lookup key; constructor arguments vary, so they are not part of it. */
-export type CubitType<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;
+export type CubitType<C extends AnyCubit> = abstract new (...args: any[]) => C;

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MultiBlocProvider } from '../app/bloc';
-import type { Cubit, CubitType } from '../app/cubit';
+import type { AnyCubit, CubitType } from '../app/cubit';
 import { colors, spacing, typography } from '../theme/theme';
 import type { RouteSettings } from './navigator';
 import { PageRoutes } from './page_routes';
 
 type RouteEntry = {
   /** The state holders the screen needs, outermost first; created on first use, closed with the route. */
-  providers: CubitType<Cubit<unknown>>[];
+  providers: CubitType<AnyCubit>[];
   build: (args: unknown) => ReactElement;
 };
 
