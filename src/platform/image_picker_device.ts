@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import type { LocalFile } from './files';
 import { ImagePicker, type ImageSource } from './image_picker';
@@ -8,6 +9,7 @@ export class DeviceImagePicker extends ImagePicker {
     const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
-    return { uri: asset.uri, size: asset.fileSize ?? 0 };
+    // The size decides whether the photo is recompressed, so read it from the file when the picker leaves it out.
+    return { uri: asset.uri, size: asset.fileSize ?? new File(asset.uri).size ?? 0 };
   }
 }
