@@ -1,3 +1,5 @@
+import { ApiService } from '../../data/source/api/api_service';
+import { ResponseHandler } from '../../data/source/clean_api/response_handler';
 import { FirebaseAnalyticService } from '../../services/analytics/firebase_analytic_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { Analytics } from '../../platform/analytics';
@@ -26,6 +28,9 @@ export async function init(platform: PlatformServices): Promise<void> {
 
   // State holders are registered here, in the order of their screens, as they are built.
 
+  // Services, built on first use: the client reads the stored server address then.
+  sl.registerLazySingleton(ApiService, () => new ApiService());
+  sl.registerLazySingleton(ResponseHandler, () => new ResponseHandler(sl.get(ApiService)));
   const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage);
   sl.registerLazySingleton(PreferenceStore, () => store);
   resolveOpen(store);

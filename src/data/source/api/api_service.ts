@@ -1,0 +1,161 @@
+import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { decodeJson } from '../../../core/utils/errors';
+import { encodeForm, encodeJson, type Body } from '../../../models/base/wire';
+import { PreferencesConfig } from '../../../services/preferences/preferences_config';
+import { textWithoutSecrets, withoutSecrets } from './log_redaction';
+import { isClientError, transportErrorOf, type ApiResponse } from './transport_error';
+
+export type { ApiResponse } from './transport_error';
+
+/** The HTTP verb of a request. */
+export class RequestType {
+  static readonly post = new RequestType('post');
+  static readonly put = new RequestType('put');
+  static readonly delete = new RequestType('delete');
+  static readonly get = new RequestType('get');
+  static readonly values: readonly RequestType[] = [RequestType.post, RequestType.put, RequestType.delete, RequestType.get];
+
+  private constructor(readonly name: 'post' | 'put' | 'delete' | 'get') {}
+
+  get method(): 'POST' | 'PUT' | 'DELETE' | 'GET' {
+    return this.name.toUpperCase() as 'POST' | 'PUT' | 'DELETE' | 'GET';
+  }
+
+  toString(): string {
+    return `RequestType.${this.name}`;
+  }
+}
+
+export const formContentType = 'application/x-www-form-urlencoded';
+export const jsonContentType = 'application/json';
+
+export type RequestOptions = { contentType?: string; data?: Body };
+
+/** An adapter by name ('http', 'xhr'), an adapter function, or a list to try in order. */
+export type HttpAdapter = AxiosRequestConfig['adapter'];
+
+export type ApiServiceOptions = {
+  /**
+   * How requests reach the network. By default Node's http where the runtime has it (the stand-in
+   * server's tools, the benchmarks), else the platform's XMLHttpRequest (the phone, the browser).
+   */
+  adapter?: HttpAdapter;
+  /** Where the console logger writes; by default the debug console of development builds. */
+  print?: (line: string) => void;
+};
+
+function printToConsole(line: string): void {
+  // Development builds only, and not into test output.
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.JEST_WORKER_ID === undefined) console.log(line);
+}
+
+function isJsonMimeType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+function headerText(headers: AxiosResponse['headers'], name: string): string | undefined {
+  const value: unknown = (headers as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A JSON answer decoded, any other kept as text. A malformed JSON answer that the client accepted
+ * is a FormatException; in a refused answer it stays text, so the refusal is still classified.
+ */
+function decodeBody(response: AxiosResponse, strict: boolean): unknown {
+  const text = typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
+  if (!isJsonMimeType(headerText(response.headers, 'content-type')) || text === '') return text;
+  if (strict) return decodeJson(text);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function bodyText(data: unknown): string {
+  return typeof data === 'string' ? textWithoutSecrets(data) : JSON.stringify(withoutSecrets(data)) ?? '';
+}
+
+/**
+ * The one HTTP client of the application process. The server address and the time-out are read
+ * from the preference store for every request, so a server change or a new remote time-out takes
+ * effect on the next request.
+ */
+export class ApiService {
+  private readonly client: AxiosInstance;
+  private readonly print: (line: string) => void;
+  private currentBaseUrl: string;
+
+  constructor({ adapter = ['http', 'xhr'], print = printToConsole }: ApiServiceOptions = {}) {
+    this.currentBaseUrl = `${PreferencesConfig.getUserIp()}/api`;
+    this.print = print;
+    this.client = create({
+      adapter,
+      timeout: 120 * 1000,
+      maxRedirects: 0, // a 3xx answer comes back as it is
+      validateStatus: (status) => status > 0 && status < 400,
+      headers: { 'Content-Type': formContentType },
+      // Bodies are written by our own encoders and answers decoded here: axios passes both through.
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      transitional: { clarifyTimeoutError: true },
+    });
+  }
+
+  /** The base address of the last request: the stored server address + "/api". */
+  get baseUrl(): string {
+    return this.currentBaseUrl;
+  }
+
+  async request(type: RequestType, path: string, { contentType, data }: RequestOptions = {}): Promise<ApiResponse> {
+    const baseUrl = `${PreferencesConfig.getUserIp()}/api`;
+    this.currentBaseUrl = baseUrl;
+    const address = `${baseUrl}${path}`;
+    const hasBody = data !== undefined && data !== null;
+    const headers: Record<string, string> = {
+      'Content-Type': hasBody ? (contentType ?? formContentType) : jsonContentType,
+    };
+    const token = PreferencesConfig.getUserToken();
+    if (token !== '') headers.Token = token;
+    const body = hasBody ? (isJsonMimeType(headers['Content-Type']) ? encodeJson(data) : encodeForm(data)) : undefined;
+
+    this.print(`REQUEST ${type.method} ${address}`);
+    let answer: AxiosResponse;
+    try {
+      answer = await this.client.request({
+        method: type.method,
+        url: address,
+        timeout: PreferencesConfig.getTimeOut() * 1000,
+        headers,
+        data: body,
+      });
+    } catch (error) {
+      const refused =
+        isClientError(error) && error.response ? this.toResponse(error.response as AxiosResponse, baseUrl, path, false) : undefined;
+      const failure = transportErrorOf(error, { baseUrl, path }, refused);
+      this.print(
+        `ERROR [${failure.kind}] ${address} ${refused ? `${refused.status} ${refused.statusText}` : failure.message}` +
+          (refused ? `\n${bodyText(refused.data)}` : ''),
+      );
+      throw failure;
+    }
+    const status = `RESPONSE ${answer.status} ${answer.statusText ?? ''} ${address}`;
+    let response: ApiResponse;
+    try {
+      response = this.toResponse(answer, baseUrl, path, true);
+    } catch (malformed) {
+      this.print(`${status}\n${bodyText(String(answer.data))}`);
+      throw malformed;
+    }
+    this.print(`${status}\n${bodyText(response.data)}`);
+    return response;
+  }
+
+  private toResponse(answer: AxiosResponse, baseUrl: string, path: string, strict: boolean): ApiResponse {
+    return { status: answer.status, statusText: answer.statusText ?? '', data: decodeBody(answer, strict), baseUrl, path };
+  }
+}
