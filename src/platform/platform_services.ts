@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../core/depedency_injection/locator';
 import { Analytics, InMemoryAnalytics } from './analytics';
+import { BackgroundFetch, InMemoryBackgroundFetch } from './background_fetch';
 import { Cameras, InMemoryCameras } from './cameras';
 import { ConfigAsset, InMemoryConfigAsset } from './config_asset';
 import { CrashReporter, InMemoryCrashReporter } from './crash_reporter';
@@ -11,15 +12,18 @@ import { FirebaseCore, InMemoryFirebaseCore } from './firebase_core';
 import { ImageCompressor, InMemoryImageCompressor } from './image_compressor';
 import { ImagePicker, InMemoryImagePicker } from './image_picker';
 import { InMemoryKeyValueStorage, InMemorySecureStorage, KeyValueStorage, SecureStorage } from './key_value_storage';
+import { InMemoryLocation, Location } from './location';
 import { InMemoryMapRenderer, MapRenderer } from './map_renderer';
 import { PackageInfo, InMemoryPackageInfo } from './package_info';
 import { InMemoryPushMessaging, PushMessaging } from './push_messaging';
 import { InMemoryRemoteConfig, RemoteConfig } from './remote_config';
+import { MissingSqlDatabaseOpener, SqlDatabaseOpener } from './sqlite';
 import { InMemoryUrlLauncher, UrlLauncher } from './url_launcher';
 
 /** Everything the phone provides, one capability each. */
 export type PlatformServices = {
   analytics: Analytics;
+  backgroundFetch: BackgroundFetch;
   cameras: Cameras;
   configAsset: ConfigAsset;
   crashReporter: CrashReporter;
@@ -31,11 +35,14 @@ export type PlatformServices = {
   imageCompressor: ImageCompressor;
   imagePicker: ImagePicker;
   keyValueStorage: KeyValueStorage;
+  location: Location;
   mapRenderer: MapRenderer;
   packageInfo: PackageInfo;
   push: PushMessaging;
   remoteConfig: RemoteConfig;
   secureStorage: SecureStorage;
+  /** Opens the master-data database file. */
+  sqliteOpener: SqlDatabaseOpener;
   urlLauncher: UrlLauncher;
 };
 
@@ -43,6 +50,7 @@ export type PlatformServices = {
 export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     analytics: new InMemoryAnalytics(),
+    backgroundFetch: new InMemoryBackgroundFetch(),
     cameras: new InMemoryCameras(),
     configAsset: new InMemoryConfigAsset(),
     crashReporter: new InMemoryCrashReporter(),
@@ -54,11 +62,13 @@ export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): Pla
     imageCompressor: new InMemoryImageCompressor(),
     imagePicker: new InMemoryImagePicker(),
     keyValueStorage: new InMemoryKeyValueStorage(),
+    location: new InMemoryLocation(),
     mapRenderer: new InMemoryMapRenderer(),
     packageInfo: new InMemoryPackageInfo(),
     push: new InMemoryPushMessaging(),
     remoteConfig: new InMemoryRemoteConfig(),
     secureStorage: new InMemorySecureStorage(),
+    sqliteOpener: new MissingSqlDatabaseOpener(),
     urlLauncher: new InMemoryUrlLauncher(),
     ...overrides,
   };
@@ -67,6 +77,7 @@ export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): Pla
 /** Registers each capability under its abstract class, so the rest of the app asks sl for it. */
 export function registerPlatform(locator: ServiceLocator, platform: PlatformServices): void {
   locator.registerLazySingleton(Analytics, () => platform.analytics);
+  locator.registerLazySingleton(BackgroundFetch, () => platform.backgroundFetch);
   locator.registerLazySingleton(Cameras, () => platform.cameras);
   locator.registerLazySingleton(ConfigAsset, () => platform.configAsset);
   locator.registerLazySingleton(CrashReporter, () => platform.crashReporter);
@@ -78,10 +89,12 @@ export function registerPlatform(locator: ServiceLocator, platform: PlatformServ
   locator.registerLazySingleton(ImageCompressor, () => platform.imageCompressor);
   locator.registerLazySingleton(ImagePicker, () => platform.imagePicker);
   locator.registerLazySingleton(KeyValueStorage, () => platform.keyValueStorage);
+  locator.registerLazySingleton(Location, () => platform.location);
   locator.registerLazySingleton(MapRenderer, () => platform.mapRenderer);
   locator.registerLazySingleton(PackageInfo, () => platform.packageInfo);
   locator.registerLazySingleton(PushMessaging, () => platform.push);
   locator.registerLazySingleton(RemoteConfig, () => platform.remoteConfig);
   locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
+  locator.registerLazySingleton(SqlDatabaseOpener, () => platform.sqliteOpener);
   locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);
 }

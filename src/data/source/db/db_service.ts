@@ -1,0 +1,128 @@
+import { sl } from '../../../core/depedency_injection/locator';
+import { type SqlDatabase, SqlDatabaseOpener } from '../../../platform/sqlite';
+import { AttendenceLocation, attendenceLocations } from './attendence_location';
+import { JobWorkflow, jobWorkflows } from './job_workflow';
+import { Procedure, procedures } from './procedure';
+import { createTableSql, readRow, selectAllSql, type Table, upsertAll } from './table';
+
+export const databaseFileName = 'db.sqlite';
+export const schemaVersion = 4;
+
+async function storedVersion(database: SqlDatabase): Promise<number> {
+  const [row] = await database.select('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+/** Brings the file to the current schema in one transaction, so a failed upgrade changes nothing. */
+async function migrate(database: SqlDatabase): Promise<void> {
+  const from = await storedVersion(database);
+  if (from === schemaVersion) return;
+  await database.transaction(async (tx) => {
+    if (from === 0) {
+      await tx.execute(createTableSql(attendenceLocations));
+      await tx.execute(createTableSql(jobWorkflows));
+      await tx.execute(createTableSql(procedures));
+    } else if (from >= 1 && from < schemaVersion) {
+      if (from <= 2) {
+        // SQLite adds a NOT NULL column without default only to an empty table; the steps are master data that the next read downloads again.
+        await tx.execute('DELETE FROM "job_workflows"');
+        await tx.execute('ALTER TABLE "job_workflows" ADD COLUMN "odometer" INTEGER NOT NULL');
+        await tx.execute('ALTER TABLE "job_workflows" ADD COLUMN "sorting" INTEGER NOT NULL');
+      }
+      await tx.execute('ALTER TABLE "job_workflows" ADD COLUMN "location" INTEGER');
+    }
+    // PRAGMA takes no bound parameters; the version is our own constant.
+    await tx.execute(`PRAGMA user_version = ${schemaVersion}`);
+  });
+}
+
+/**
+ * The master-data database: attendance locations, workflow steps and procedures. The file is
+ * opened by the first operation and stays open; statements run one at a time in call order.
+ */
+export class DbService {
+  private opening: Promise<SqlDatabase> | undefined;
+
+  constructor(private readonly opener: SqlDatabaseOpener = sl.get(SqlDatabaseOpener)) {}
+
+  private database(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      const opening = this.open();
+      this.opening = opening;
+      // A failed opening is tried again by the next operation.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    const database = await this.opener.open(databaseFileName);
+    try {
+      await migrate(database);
+    } catch (error) {
+      await database.close().catch(() => undefined);
+      throw error;
+    }
+    return database;
+  }
+
+  private async upsert<F, R>(table: Table<F, R>, rows: readonly R[]): Promise<void> {
+    await upsertAll(await this.database(), table, rows);
+  }
+
+  private async deleteAll<F, R>(table: Table<F, R>): Promise<void> {
+    await (await this.database()).execute(`DELETE FROM "${table.name}"`);
+  }
+
+  private async all<F, R>(table: Table<F, R>): Promise<R[]> {
+    const rows = await (await this.database()).select(selectAllSql(table));
+    return rows.map((row) => readRow(table, row));
+  }
+
+  insertAttendenceLocation(rows: readonly AttendenceLocation[]): Promise<void> {
+    return this.upsert(attendenceLocations, rows);
+  }
+
+  deleteAllAttendenceLocation(): Promise<void> {
+    return this.deleteAll(attendenceLocations);
+  }
+
+  /** Every row, in the order it was inserted. */
+  getAllAttendenceLoc(): Promise<AttendenceLocation[]> {
+    return this.all(attendenceLocations);
+  }
+
+  insertJobWorkflows(rows: readonly JobWorkflow[]): Promise<void> {
+    return this.upsert(jobWorkflows, rows);
+  }
+
+  deleteAllJobWorkflows(): Promise<void> {
+    return this.deleteAll(jobWorkflows);
+  }
+
+  /** Every row, in the order it was inserted (the refresh inserts them by ascending sorting). */
+  getAllJobworkflow(): Promise<JobWorkflow[]> {
+    return this.all(jobWorkflows);
+  }
+
+  insertProcedures(rows: readonly Procedure[]): Promise<void> {
+    return this.upsert(procedures, rows);
+  }
+
+  deleteAllProcedures(): Promise<void> {
+    return this.deleteAll(procedures);
+  }
+
+  getAllProcedure(): Promise<Procedure[]> {
+    return this.all(procedures);
+  }
+
+  /** For tests and tools: the app keeps the database open for the whole run. */
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    if (opening) await opening.then((database) => database.close(), () => undefined);
+  }
+}

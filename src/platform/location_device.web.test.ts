@@ -1,0 +1,81 @@
+import { DeviceLocation } from './location_device.web';
+
+// A browser with a site permission and a prompt whose answer the test decides.
+class FakeBrowser {
+  state: PermissionState = 'prompt';
+  /** What the prompt does when a position is asked for while the state is "prompt". */
+  promptAnswer: 'allow' | 'block' | 'dismiss' = 'allow';
+  readonly options: PositionOptions[] = [];
+  permissionsApi = true;
+
+  readonly navigator = {
+    permissions: {
+      query: async () => {
+        if (!this.permissionsApi) throw new TypeError('permissions.query is not supported');
+        return { state: this.state };
+      },
+    },
+    geolocation: {
+      getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback, options: PositionOptions) => {
+        this.options.push(options);
+        if (this.state === 'prompt') {
+          if (this.promptAnswer === 'allow') this.state = 'granted';
+          if (this.promptAnswer === 'block') this.state = 'denied';
+        }
+        if (this.state === 'granted') {
+          ok({ coords: { latitude: -6.2, longitude: 106.8 } } as GeolocationPosition);
+        } else {
+          fail({ code: 1, PERMISSION_DENIED: 1 } as GeolocationPositionError);
+        }
+      },
+    },
+  };
+}
+
+let browser: FakeBrowser;
+const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+beforeEach(() => {
+  browser = new FakeBrowser();
+  Object.defineProperty(globalThis, 'navigator', { value: browser.navigator, configurable: true });
+});
+
+afterAll(() => {
+  if (original) Object.defineProperty(globalThis, 'navigator', original);
+});
+
+describe('DeviceLocation in the browser', () => {
+  it.each<[PermissionState, string]>([
+    // One grant level only, and the page is all the background the web build has.
+    ['granted', 'always'],
+    ['prompt', 'denied'],
+    // The browser no longer asks once the site is blocked.
+    ['denied', 'deniedForever'],
+  ])('reads the site permission %s as %s', async (state, level) => {
+    browser.state = state;
+    expect(await new DeviceLocation().checkPermission()).toBe(level);
+  });
+
+  it.each<[FakeBrowser['promptAnswer'], boolean, string]>([
+    ['allow', true, 'always'],
+    ['dismiss', true, 'denied'],
+    ['block', true, 'deniedForever'],
+    ['allow', false, 'always'],
+    ['block', false, 'deniedForever'],
+  ])('answers a request the user met with %s (permissions API %s) as %s', async (answer, permissionsApi, level) => {
+    browser.promptAnswer = answer;
+    browser.permissionsApi = permissionsApi;
+    expect(await new DeviceLocation().requestPermission()).toBe(level);
+  });
+
+  it('reads one fresh, high-accuracy position, never mocked', async () => {
+    browser.state = 'granted';
+    expect(await new DeviceLocation().getCurrentPosition()).toEqual({ latitude: -6.2, longitude: 106.8, mocked: false });
+    expect(browser.options).toEqual([{ enableHighAccuracy: true, maximumAge: 0 }]);
+  });
+
+  it('fails the reading when the site is blocked', async () => {
+    browser.state = 'denied';
+    await expect(new DeviceLocation().getCurrentPosition()).rejects.toMatchObject({ code: 1 });
+  });
+});

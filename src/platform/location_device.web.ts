@@ -1,0 +1,61 @@
+import { Location, type LocationPermission, type Position } from './location';
+
+// The browser has one grant level. While the page is open is all the background the web build
+// has (its scheduler runs only then), so a grant counts as always. A refusal stays until the
+// user changes the site's settings: denied for ever.
+function levelOf(state: PermissionState): LocationPermission {
+  if (state === 'granted') return 'always';
+  return state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+function readPosition(geolocation: Geolocation): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, maximumAge: 0 }),
+  );
+}
+
+export class DeviceLocation extends Location {
+  private get geolocation(): Geolocation | undefined {
+    return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  }
+
+  private async queryState(): Promise<PermissionState | undefined> {
+    try {
+      return (await navigator.permissions.query({ name: 'geolocation' })).state;
+    } catch {
+      return undefined; // a browser without the Permissions API
+    }
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this.geolocation !== undefined;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return levelOf((await this.queryState()) ?? 'prompt');
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const geolocation = this.geolocation;
+    if (!geolocation) return 'deniedForever';
+    // Asking for a position is the only way a page shows the browser's dialog.
+    const answer = await readPosition(geolocation).then(
+      () => 'granted' as const,
+      (error: GeolocationPositionError) => (error.code === error.PERMISSION_DENIED ? ('denied' as const) : undefined),
+    );
+    const state = await this.queryState();
+    // A dismissed dialog leaves the state at "prompt": still only denied.
+    return levelOf(state ?? answer ?? 'prompt');
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    const geolocation = this.geolocation;
+    if (!geolocation) throw new Error('This browser has no location service');
+    const { coords } = await readPosition(geolocation);
+    return { latitude: coords.latitude, longitude: coords.longitude, mocked: false };
+  }
+
+  async openAppSettings(): Promise<void> {
+    // A page cannot open the browser's site settings; the request returns at once.
+  }
+}

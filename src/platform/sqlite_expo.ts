@@ -1,0 +1,29 @@
+// The expo-sqlite connection shared by the phone and the web build; only the directory differs.
+import * as ExpoSQLite from 'expo-sqlite';
+import { SerialSqlDatabase, type SqlDatabase, SqlDatabaseOpener, type SqlRow, type SqlValue } from './sqlite';
+
+export class ExpoSqliteDatabase extends SerialSqlDatabase {
+  constructor(private readonly connection: ExpoSQLite.SQLiteDatabase) {
+    super();
+  }
+  protected async run(sql: string, params: readonly SqlValue[]): Promise<void> {
+    await this.connection.runAsync(sql, [...params]);
+  }
+  protected all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.connection.getAllAsync<SqlRow>(sql, [...params]);
+  }
+  protected closeConnection(): Promise<void> {
+    return this.connection.closeAsync();
+  }
+}
+
+export class ExpoSqliteOpener extends SqlDatabaseOpener {
+  /** directory: where the file lives; undefined lets expo-sqlite choose (the browser's storage). */
+  constructor(private readonly directory: () => string | undefined) {
+    super();
+  }
+  async open(fileName: string): Promise<SqlDatabase> {
+    const connection = await ExpoSQLite.openDatabaseAsync(fileName, undefined, this.directory());
+    return new ExpoSqliteDatabase(connection);
+  }
+}
