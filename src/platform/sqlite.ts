@@ -10,11 +10,14 @@ export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one statement and returns its rows in the order SQLite gives them. */
   select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one row-less statement once per parameter list, prepared once (a batch of upserts). */
+  executeMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<void>;
 }
 
 export abstract class SqlDatabase implements SqlExecutor {
   abstract execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   abstract select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  abstract executeMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<void>;
   /**
    * Runs `work` in one transaction: committed when it resolves, rolled back when it throws (the
    * error then reaches the caller). Inside `work` use only the executor it is handed: a call on
@@ -43,6 +46,11 @@ export abstract class SerialSqlDatabase extends SqlDatabase {
   protected abstract all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   protected abstract closeConnection(): Promise<void>;
 
+  /** One statement over many parameter lists; adapters that can prepare once do. */
+  protected async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    for (const params of paramsList) await this.run(sql, params);
+  }
+
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     const result = this.tail.then(() => {
       if (this.closed) throw new Error('The database is closed');
@@ -60,6 +68,10 @@ export abstract class SerialSqlDatabase extends SqlDatabase {
     return this.enqueue(() => this.all(sql, params));
   }
 
+  executeMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    return this.enqueue(() => this.runMany(sql, paramsList));
+  }
+
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       let open = true;
@@ -74,6 +86,10 @@ export abstract class SerialSqlDatabase extends SqlDatabase {
         select: async (sql, params = []) => {
           guard();
           return this.all(sql, params);
+        },
+        executeMany: async (sql, paramsList) => {
+          guard();
+          await this.runMany(sql, paramsList);
         },
       };
       await this.run('BEGIN', []);

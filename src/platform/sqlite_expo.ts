@@ -9,6 +9,15 @@ export class ExpoSqliteDatabase extends SerialSqlDatabase {
   protected async run(sql: string, params: readonly SqlValue[]): Promise<void> {
     await this.connection.runAsync(sql, [...params]);
   }
+  protected override async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    // Prepared once: runAsync would prepare the statement again for every row.
+    const statement = await this.connection.prepareAsync(sql);
+    try {
+      for (const params of paramsList) await statement.executeAsync([...params]);
+    } finally {
+      await statement.finalizeAsync();
+    }
+  }
   protected all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.connection.getAllAsync<SqlRow>(sql, [...params]);
   }

@@ -5,14 +5,29 @@ import path from 'node:path';
 import { SerialSqlDatabase, type SqlDatabase, SqlDatabaseOpener, type SqlRow, type SqlValue } from './sqlite';
 
 export class NodeSqliteDatabase extends SerialSqlDatabase {
+  // Statements are prepared once per text; a refresh runs the same upsert thousands of times.
+  private readonly prepared = new Map<string, Database.Statement>();
+
   constructor(private readonly connection: Database.Database) {
     super();
   }
+  private statement(sql: string): Database.Statement {
+    let statement = this.prepared.get(sql);
+    if (!statement) {
+      statement = this.connection.prepare(sql);
+      this.prepared.set(sql, statement);
+    }
+    return statement;
+  }
   protected async run(sql: string, params: readonly SqlValue[]): Promise<void> {
-    this.connection.prepare(sql).run(...params);
+    this.statement(sql).run(...params);
+  }
+  protected override async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    const statement = this.statement(sql);
+    for (const params of paramsList) statement.run(...params);
   }
   protected async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.connection.prepare(sql).all(...params) as SqlRow[];
+    return this.statement(sql).all(...params) as SqlRow[];
   }
   protected async closeConnection(): Promise<void> {
     this.connection.close();

@@ -44,9 +44,10 @@ export type ApiServiceOptions = {
   print?: (line: string) => void;
 };
 
-function printToConsole(line: string): void {
-  // Development builds only, and not into test output.
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.JEST_WORKER_ID === undefined) console.log(line);
+// Development builds only, and not into test output.
+function consoleInDevelopment(): ((line: string) => void) | undefined {
+  const development = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.JEST_WORKER_ID === undefined;
+  return development ? (line) => console.log(line) : undefined;
 }
 
 function isJsonMimeType(contentType: string | undefined): boolean {
@@ -86,10 +87,10 @@ function bodyText(data: unknown): string {
  */
 export class ApiService {
   private readonly client: AxiosInstance;
-  private readonly print: (line: string) => void;
+  private readonly print: ((line: string) => void) | undefined;
   private currentBaseUrl: string;
 
-  constructor({ adapter = ['http', 'xhr'], print = printToConsole }: ApiServiceOptions = {}) {
+  constructor({ adapter = ['http', 'xhr'], print = consoleInDevelopment() }: ApiServiceOptions = {}) {
     this.currentBaseUrl = `${PreferencesConfig.getUserIp()}/api`;
     this.print = print;
     this.client = create({
@@ -123,7 +124,7 @@ export class ApiService {
     if (token !== '') headers.Token = token;
     const body = hasBody ? (isJsonMimeType(headers['Content-Type']) ? encodeJson(data) : encodeForm(data)) : undefined;
 
-    this.print(`REQUEST ${type.method} ${address}`);
+    this.log(() => `REQUEST ${type.method} ${address}`);
     let answer: AxiosResponse;
     try {
       answer = await this.client.request({
@@ -137,8 +138,9 @@ export class ApiService {
       const refused =
         isClientError(error) && error.response ? this.toResponse(error.response as AxiosResponse, baseUrl, path, false) : undefined;
       const failure = transportErrorOf(error, { baseUrl, path }, refused);
-      this.print(
-        `ERROR [${failure.kind}] ${address} ${refused ? `${refused.status} ${refused.statusText}` : failure.message}` +
+      this.log(
+        () =>
+          `ERROR [${failure.kind}] ${address} ${refused ? `${refused.status} ${refused.statusText}` : failure.message}` +
           (refused ? `\n${bodyText(refused.data)}` : ''),
       );
       throw failure;
@@ -148,11 +150,16 @@ export class ApiService {
     try {
       response = this.toResponse(answer, baseUrl, path, true);
     } catch (malformed) {
-      this.print(`${status}\n${bodyText(String(answer.data))}`);
+      this.log(() => `${status}\n${bodyText(String(answer.data))}`);
       throw malformed;
     }
-    this.print(`${status}\n${bodyText(response.data)}`);
+    this.log(() => `${status}\n${bodyText(response.data)}`);
     return response;
+  }
+
+  // The line is only built when something prints it: an answer can be thousands of records.
+  private log(line: () => string): void {
+    this.print?.(line());
   }
 
   private toResponse(answer: AxiosResponse, baseUrl: string, path: string, strict: boolean): ApiResponse {

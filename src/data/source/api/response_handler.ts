@@ -22,11 +22,11 @@ export class ResponseHandler {
   async handle(data: Body | undefined, path: string, { contentType }: { contentType?: string } = {}): Promise<JsonObject> {
     // Per call: a server change resets the locator's client, and the next request uses the new one.
     const apiService = sl.get(ApiService);
-    this.logger.info(`REQUEST[${RequestType.post}] => PATH: ${path} =>REQUEST: ${textOf(withoutSecrets(data))}`);
+    this.logger.info(() => `REQUEST[${RequestType.post}] => PATH: ${path} =>REQUEST: ${textOf(withoutSecrets(data))}`);
     try {
       const response = await apiService.request(RequestType.post, path, { contentType, data });
       this.logger.trace(
-        `RESPONSE STATUS[${response.status}] => PATH: ${path} => BODY: ${textOf(withoutSecrets(response.data))}`,
+        () => `RESPONSE STATUS[${response.status}] => PATH: ${path} => BODY: ${textOf(withoutSecrets(response.data))}`,
       );
       const body = asJsonObject(response.data); // a text body is a type error
       if (response.status === 200 || response.status === 201) {
@@ -36,7 +36,7 @@ export class ResponseHandler {
       }
       throw `422${separator}${readString(body, 'message') ?? 'Error happened'}`;
     } catch (error) {
-      this.logger.error(`ERROR[${textOf(error)}] => PATH: ${path}`);
+      this.logger.error(() => `ERROR[${textOf(error)}] => PATH: ${path}`);
       const text = textOf(error);
       if (!text.includes(separator)) throw NetworkExceptions.getErrorMessage(NetworkExceptions.getDioException(error));
       if (text.substring(0, text.indexOf(separator)) === '401') throw text;

@@ -272,6 +272,22 @@ describe('batches', () => {
     expect((await db.getAllJobworkflow()).map((s) => s.name)).toEqual(['90', '10', '50', '20']);
   });
 
+  it('keeps insertion order and the later row of a name when rows with and without location alternate', async () => {
+    const db = service();
+    const withoutLocation = { location: undefined };
+    await db.insertJobWorkflows([
+      step('20', 1, withoutLocation),
+      step('10', 2),
+      step('30', 3, withoutLocation),
+      step('10', 4, { ...withoutLocation, pod: 1 }),
+    ]);
+    expect(await db.getAllJobworkflow()).toStrictEqual([
+      step('20', 1, withoutLocation),
+      step('10', 4, { pod: 1, location: 1 }),
+      step('30', 3, withoutLocation),
+    ]);
+  });
+
   it('deletes every row of one table only', async () => {
     const db = service();
     await db.insertAttendenceLocation([location('A')]);

@@ -70,7 +70,10 @@ export async function upsertAll<F, R>(
   table: Table<F, R>,
   rows: readonly R[],
 ): Promise<void> {
-  const statements = rows.map((row) => {
+  // Consecutive rows that write the same columns share one prepared statement (a workflow step
+  // may leave out location); the runs keep the rows' order, so the later of two names still wins.
+  const runs: { sql: string; paramsList: SqlValue[][] }[] = [];
+  for (const row of rows) {
     const { columns, values } = written(table, row);
     const names = columns.map((c) => quoted(c.name));
     const updates = columns
@@ -79,10 +82,12 @@ export async function upsertAll<F, R>(
     const sql =
       `INSERT INTO ${quoted(table.name)} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
       `ON CONFLICT (${quoted(table.primaryKey)}) DO ${updates.length ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`;
-    return { sql, values };
-  });
+    const last = runs[runs.length - 1];
+    if (last?.sql === sql) last.paramsList.push(values);
+    else runs.push({ sql, paramsList: [values] });
+  }
   await database.transaction(async (tx) => {
-    for (const { sql, values } of statements) await tx.execute(sql, values);
+    for (const { sql, paramsList } of runs) await tx.executeMany(sql, paramsList);
   });
 }
 
