@@ -4,6 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { httpError, operationPrefix, refuse, type Answer, type Operation } from './operation';
+import { findSignature, profilesSlice } from './seed/profile';
 import { settingsFromEnv, type ServerSettings } from './settings';
 import { ServerState, type Received } from './state';
 
@@ -169,6 +170,14 @@ export function buildServer(overrides: Partial<ServerSettings> = {}, options: Bu
     const origin = `${request.protocol}://${request.host}`;
     reply.header('Cache-Control', 'no-store');
     return send(reply, { status: 200, body: { production: { based_url: origin } } });
+  });
+
+  // Uploaded signatures, at the address the profile gives for them ("url_signature").
+  app.get('/files/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const file = findSignature(state.slice(profilesSlice), name);
+    if (!file) return send(reply, httpError(404, `Not found: /files/${name}`, 'DoesNotExistError'));
+    return reply.header('Cache-Control', 'no-store').type(file.contentType).send(file.bytes);
   });
 
   const webRoot = settings.webRoot;

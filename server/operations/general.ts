@@ -1,4 +1,31 @@
-import { ok, openOperation, type Operation } from '../operation';
+import { ok, openOperation, securedOperation, type Operation } from '../operation';
+import { dayMs, parseDateTime } from '../seed/dates';
+import { jobOrdersSlice, type JobOrderRecord } from '../seed/job_orders';
+import { settlementsSlice } from '../seed/settlement';
+import type { ServerState } from '../state';
+
+const monthMs = 30 * dayMs;
+
+function within30Days(date: Date | undefined, now: number): boolean {
+  return date !== undefined && now - date.getTime() <= monthMs;
+}
+
+/** The six counters of the home dashboard, from the job orders and the settlements as they stand. */
+function dashboardCounters(state: ServerState, now = Date.now()) {
+  const jobs = state.slice(jobOrdersSlice);
+  const settlements = state.slice(settlementsSlice);
+  const running = (order: JobOrderRecord) => order.job_order_id === jobs.currentJobOrder && !order.is_finish;
+  const closed = jobs.jobOrders.filter((order) => order.is_finish);
+  const submissions = [...settlements.submissions.values()];
+  return {
+    total_jo_open_today: jobs.jobOrders.filter((order) => !order.is_finish && !running(order) && order.status === 'New').length,
+    total_jo_on_progress_today: jobs.jobOrders.filter(running).length,
+    total_jo_finished_monthly: closed.filter((order) => within30Days(parseDateTime(order.shipment_date), now)).length,
+    total_settlement_open_today: closed.filter((order) => !settlements.submissions.has(order.job_order_id)).length,
+    total_settlement_waiting_approved_today: submissions.filter((s) => s.approvedAt === undefined).length,
+    total_settlement_closed_monthly: submissions.filter((s) => within30Days(s.approvedAt, now)).length,
+  };
+}
 
 export const operations: Operation[] = [
   // The login page reads the terms before anyone is signed in.
@@ -8,4 +35,5 @@ export const operations: Operation[] = [
       ok({ ketentuan_layanan: state.terms.ketentuanLayanan, kebijakan_privasi: state.terms.kebijakanPrivasi }),
     'GET',
   ),
+  securedOperation('v1.mobile_api_secured.dashboard', ({ state }) => ok(dashboardCounters(state))),
 ];

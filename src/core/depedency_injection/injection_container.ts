@@ -1,5 +1,16 @@
+import { AttendanceRepository, AttendencaRepositoryImpl } from '../../data/repository/attendance_repository';
+import { GeneralRepository, GeneralRepositoryImpl } from '../../data/repository/general_repository';
+import { InspectionRepository, InspectionRepositoryImpl } from '../../data/repository/inspection_repository';
+import { JobRepository, JobRepositoryImpl } from '../../data/repository/job_repository';
+import { OrderRepository, OrderRepositoryImpl } from '../../data/repository/order_repository';
+import { SettlementRepository, SettlementRepositoryImpl } from '../../data/repository/settlement_repository';
+import { ShipmentRepository, ShipmentRepositoryImpl } from '../../data/repository/shipment_repository';
+import { UserRepository, UserRepositoryImpl } from '../../data/repository/user_repository';
 import { ApiService } from '../../data/source/api/api_service';
 import { ResponseHandler } from '../../data/source/clean_api/response_handler';
+import { DbService } from '../../data/source/db/db_service';
+import { BackgroundService } from '../../services/background/background_service';
+import { TrackingSwitch } from '../../services/background/tracking_switch';
 import { FirebaseAnalyticService } from '../../services/analytics/firebase_analytic_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { Analytics } from '../../platform/analytics';
@@ -34,7 +45,22 @@ export async function init(platform: PlatformServices): Promise<void> {
   const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage);
   sl.registerLazySingleton(PreferenceStore, () => store);
   resolveOpen(store);
+  // The database file is opened by its first operation, not here.
+  sl.registerLazySingleton(DbService, () => new DbService());
   sl.registerLazySingleton(FirebaseAnalyticService, () => new FirebaseAnalyticService(sl.get(Analytics)));
+  sl.registerLazySingleton(BackgroundService, () => new BackgroundService());
+  // The 401 sign-out stops tracking through this.
+  sl.registerLazySingleton(TrackingSwitch, () => sl.get(BackgroundService));
+
+  // Repositories, under their abstract types.
+  sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(sl.get(ResponseHandler)));
+  sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl());
+  sl.registerLazySingleton(InspectionRepository, () => new InspectionRepositoryImpl(sl.get(ResponseHandler)));
+  sl.registerLazySingleton(SettlementRepository, () => new SettlementRepositoryImpl(sl.get(ResponseHandler)));
+  sl.registerLazySingleton(JobRepository, () => new JobRepositoryImpl());
+  sl.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl(sl.get(ResponseHandler)));
+  sl.registerLazySingleton(ShipmentRepository, () => new ShipmentRepositoryImpl());
+  sl.registerLazySingleton(GeneralRepository, () => new GeneralRepositoryImpl(sl.get(ApiService)));
 }
 
 /** Empties the locator and re-arms the store's opening, so a test starts from nothing. */

@@ -1,0 +1,26 @@
+import { InMemoryBackgroundFetch } from '../../platform/background_fetch';
+import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
+import { InMemoryLocation } from '../../platform/location';
+import type { HeadlessPlatform } from './background_service';
+import { registerBackgroundHeadless } from './headless';
+
+it('registers an entry that runs the headless task on platform pieces built for each run', async () => {
+  const scheduler = new InMemoryBackgroundFetch();
+  const built: HeadlessPlatform[] = [];
+  registerBackgroundHeadless(scheduler, () => {
+    const platform = {
+      backgroundFetch: new InMemoryBackgroundFetch(),
+      keyValueStorage: new InMemoryKeyValueStorage(),
+      location: new InMemoryLocation(),
+      secureStorage: new InMemorySecureStorage(),
+    };
+    built.push(platform);
+    return platform;
+  });
+  expect(scheduler.calls).toEqual(['registerHeadlessTask']);
+
+  await scheduler.runHeadless({ taskId: 'background_1', timeout: true });
+  await scheduler.runHeadless({ taskId: 'background_1', timeout: true });
+  expect(built).toHaveLength(2);
+  expect(built.map((p) => (p.backgroundFetch as InMemoryBackgroundFetch).finished)).toEqual([['background_1'], ['background_1']]);
+});

@@ -1,0 +1,14 @@
+import { DeviceBackgroundFetch } from '../../platform/background_fetch_device';
+import { DeviceKeyValueStorage, DeviceSecureStorage } from '../../platform/key_value_storage_device';
+import { DeviceLocation } from '../../platform/location_device';
+import type { HeadlessPlatform } from './background_service';
+
+/** The phone's pieces the headless context uses, built without the locator. */
+export function headlessDevicePlatform(): HeadlessPlatform {
+  return {
+    backgroundFetch: new DeviceBackgroundFetch(),
+    keyValueStorage: new DeviceKeyValueStorage(),
+    location: new DeviceLocation(),
+    secureStorage: new DeviceSecureStorage(),
+  };
+}
