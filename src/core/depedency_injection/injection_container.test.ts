@@ -15,7 +15,7 @@ import { PreferencesConfig } from '../../services/preferences/preferences_config
 import { ConfigReader } from '../utils/config_reader';
 import { InMemoryConfigAsset } from '../../platform/config_asset';
 import { init, resetLocator } from './injection_container';
-import { sl } from './locator';
+import { type Key, sl } from './locator';
 
 beforeEach(async () => {
   resetLocator();
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 describe('init', () => {
-  it.each([
+  it.each<Key<unknown>>([
     UserRepository,
     AttendanceRepository,
     InspectionRepository,
@@ -33,7 +33,7 @@ describe('init', () => {
     OrderRepository,
     ShipmentRepository,
     GeneralRepository,
-  ])('holds one instance of %p for the whole run', (key) => {
+  ])('holds one instance of $name for the whole run', (key) => {
     expect(sl.get(key)).toBe(sl.get(key));
   });
 

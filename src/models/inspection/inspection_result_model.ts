@@ -1,6 +1,6 @@
 import { fieldsText, valueEquals } from '../../core/utils/value';
 import { Body, JsonObject, objectElement, readList, readString } from '../base/wire';
-import { dateTimeText, isoDateTimeText, readDateTime } from './iso_date_time';
+import { dateTimeText, isoDateTimeText, readDateTime } from '../base/date_time';
 
 export type ResultQuestionModelFields = {
   question?: string;

@@ -1,6 +1,6 @@
 import { fieldsText, valueEquals } from '../../core/utils/value';
 import { Body, JsonObject, readString, required } from '../base/wire';
-import { dateTimeText, isoDateTimeText, requireDateTime } from '../inspection/iso_date_time';
+import { dateTimeText, isoDateTimeText, requireDateTime } from '../base/date_time';
 
 export type JobOrderSettlementModelFields = {
   shipmentDate: Date;

@@ -1,5 +1,5 @@
 import { FormatException, WrongTypeError } from '../../core/utils/errors';
-import { dateTimeText, isoDateTimeText, readDateTime, requireDateTime } from './iso_date_time';
+import { dateTimeText, isoDateTimeText, readDateTime, requireDateTime } from './date_time';
 
 describe('date-time fields', () => {
   // Expected instants are built the same way the rule reads them, so the table holds in any zone.

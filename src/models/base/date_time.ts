@@ -1,6 +1,6 @@
 import { WrongTypeError } from '../../core/utils/errors';
 import { localDateTimeText, parseLocalDateTime } from '../../core/utils/local_date_time';
-import { JsonObject, readString } from '../base/wire';
+import { JsonObject, readString } from './wire';
 
 // Date-time fields of the wire models: ISO-8601 text on the wire (local time without a zone),
 // a Date in the model.
