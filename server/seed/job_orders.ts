@@ -1,4 +1,5 @@
 import { StateSlice } from '../state';
+import { dateTimeText, daysBefore } from './dates';
 
 /** One task plan as the job-order answer carries it (keys and JSON types as the app reads them). */
 export type TaskPlanRecord = {
@@ -193,20 +194,38 @@ function jobOrder(
   };
 }
 
-/** The demo driver's job orders: one running (three legs), one new, three closed. */
-export function jobOrdersSeed(): JobOrdersState {
-  const running = jobOrder('JO-2024-03-0142', 'On Progress', '2024-03-05 07:00:00', false, [
+/** A writer of "yyyy-MM-dd HH:mm:ss" texts on the day `days` before `now`, from "HH:mm:ss". */
+function onDay(now: Date, days: number): (time: string) => string {
+  return (time) => {
+    const [hours, minutes, seconds] = time.split(':').map(Number);
+    const date = daysBefore(now, days, hours, minutes);
+    date.setSeconds(seconds);
+    return dateTimeText(date);
+  };
+}
+
+/**
+ * The demo driver's job orders: one running today (three legs), one new for tomorrow, three
+ * closed over the last weeks. The closed ones lie before the seeded settlement submissions.
+ */
+export function jobOrdersSeed(now = new Date()): JobOrdersState {
+  const today = onDay(now, 0);
+  const tomorrow = onDay(now, -1);
+  const closedADay = onDay(now, 16);
+  const closedBDay = onDay(now, 9);
+  const closedCDay = onDay(now, 3);
+  const running = jobOrder('JO-2024-03-0142', 'On Progress', today('07:00:00'), false, [
     taskPlan({
       no: 'TP-2024-03-0142-01',
       shipmentOrderNo: 'SO-2024-03-0871',
       orderType: 'FTL',
       from: places.cikarangGudang,
       to: places.jakartaUtaraDepo,
-      pickupTime: '2024-03-05 08:00:00',
-      dropOffTime: '2024-03-05 11:00:00',
+      pickupTime: today('08:00:00'),
+      dropOffTime: today('11:00:00'),
       statusCode: '40',
       statusName: 'Berangkat dari Lokasi Muat',
-      actualPickup: '2024-03-05 08:12:40',
+      actualPickup: today('08:12:40'),
     }),
     taskPlan({
       no: 'TP-2024-03-0142-02',
@@ -214,8 +233,8 @@ export function jobOrdersSeed(): JobOrdersState {
       orderType: 'FTL',
       from: places.jakartaUtaraDepo,
       to: places.jakartaTimurToko,
-      pickupTime: '2024-03-05 12:00:00',
-      dropOffTime: '2024-03-05 14:00:00',
+      pickupTime: today('12:00:00'),
+      dropOffTime: today('14:00:00'),
       statusCode: '10',
       statusName: 'Menuju Lokasi Muat',
     }),
@@ -225,22 +244,22 @@ export function jobOrdersSeed(): JobOrdersState {
       orderType: 'LTL',
       from: places.jakartaTimurToko,
       to: places.bekasiPabrik,
-      pickupTime: '2024-03-05 14:30:00',
-      dropOffTime: '2024-03-05 16:30:00',
+      pickupTime: today('14:30:00'),
+      dropOffTime: today('16:30:00'),
       statusCode: '0',
       statusName: 'Belum Mulai',
       mobileLocation: 1,
     }),
   ]);
-  const fresh = jobOrder('JO-2024-03-0157', 'New', '2024-03-06 06:00:00', false, [
+  const fresh = jobOrder('JO-2024-03-0157', 'New', tomorrow('06:00:00'), false, [
     taskPlan({
       no: 'TP-2024-03-0157-01',
       shipmentOrderNo: 'SO-2024-03-0905',
       orderType: 'FTL',
       from: places.bekasiPabrik,
       to: places.jakartaBaratGudang,
-      pickupTime: '2024-03-06 07:00:00',
-      dropOffTime: '2024-03-06 10:30:00',
+      pickupTime: tomorrow('07:00:00'),
+      dropOffTime: tomorrow('10:30:00'),
       statusCode: '0',
       statusName: 'Belum Mulai',
       mobileFinish: 1,
@@ -251,41 +270,41 @@ export function jobOrdersSeed(): JobOrdersState {
       orderType: 'FTL',
       from: places.jakartaBaratGudang,
       to: places.cikarangSelatan,
-      pickupTime: '2024-03-06 11:30:00',
-      dropOffTime: '2024-03-06 15:00:00',
+      pickupTime: tomorrow('11:30:00'),
+      dropOffTime: tomorrow('15:00:00'),
       statusCode: '0',
       statusName: 'Belum Mulai',
       mobileFinish: 1,
     }),
   ]);
-  const closedA = jobOrder('JO-2024-02-0988', 'Closed', '2024-02-27 07:30:00', true, [
+  const closedA = jobOrder('JO-2024-02-0988', 'Closed', closedADay('07:30:00'), true, [
     taskPlan({
       no: 'TP-2024-02-0988-01',
       shipmentOrderNo: 'SO-2024-02-0611',
       orderType: 'FTL',
       from: places.cikarangSelatan,
       to: places.jakartaSelatanKantor,
-      pickupTime: '2024-02-27 08:00:00',
-      dropOffTime: '2024-02-27 12:00:00',
+      pickupTime: closedADay('08:00:00'),
+      dropOffTime: closedADay('12:00:00'),
       statusCode: '90',
       statusName: 'Job Order Selesai',
-      actualPickup: '2024-02-27 08:05:10',
-      actualDropOff: '2024-02-27 11:41:02',
+      actualPickup: closedADay('08:05:10'),
+      actualDropOff: closedADay('11:41:02'),
     }),
   ]);
-  const closedB = jobOrder('JO-2024-02-1010', 'Closed', '2024-02-29 06:45:00', true, [
+  const closedB = jobOrder('JO-2024-02-1010', 'Closed', closedBDay('06:45:00'), true, [
     taskPlan({
       no: 'TP-2024-02-1010-01',
       shipmentOrderNo: 'SO-2024-02-0650',
       orderType: 'LTL',
       from: places.jakartaUtaraDepo,
       to: places.cikarangGudang,
-      pickupTime: '2024-02-29 07:00:00',
-      dropOffTime: '2024-02-29 10:00:00',
+      pickupTime: closedBDay('07:00:00'),
+      dropOffTime: closedBDay('10:00:00'),
       statusCode: '80',
       statusName: 'Selesai Bongkar',
-      actualPickup: '2024-02-29 07:20:00',
-      actualDropOff: '2024-02-29 10:15:33',
+      actualPickup: closedBDay('07:20:00'),
+      actualDropOff: closedBDay('10:15:33'),
     }),
     taskPlan({
       no: 'TP-2024-02-1010-02',
@@ -293,18 +312,18 @@ export function jobOrdersSeed(): JobOrdersState {
       orderType: 'LTL',
       from: places.cikarangGudang,
       to: places.bekasiPabrik,
-      pickupTime: '2024-02-29 11:00:00',
-      dropOffTime: '2024-02-29 13:00:00',
+      pickupTime: closedBDay('11:00:00'),
+      dropOffTime: closedBDay('13:00:00'),
       statusCode: '90',
       statusName: 'Job Order Selesai',
-      actualPickup: '2024-02-29 11:04:12',
-      actualDropOff: '2024-02-29 12:50:47',
+      actualPickup: closedBDay('11:04:12'),
+      actualDropOff: closedBDay('12:50:47'),
     }),
   ]);
   const closedC = jobOrder(
     'JO-2024-03-0021',
     'Closed',
-    '2024-03-01 08:00:00',
+    closedCDay('08:00:00'),
     true,
     [
       taskPlan({
@@ -313,14 +332,14 @@ export function jobOrdersSeed(): JobOrdersState {
         orderType: 'Courier',
         from: places.jakartaSelatanKantor,
         to: places.jakartaTimurToko,
-        pickupTime: '2024-03-01 09:00:00',
-        dropOffTime: '2024-03-01 11:00:00',
+        pickupTime: closedCDay('09:00:00'),
+        dropOffTime: closedCDay('11:00:00'),
         statusCode: '90',
         statusName: 'Job Order Selesai',
         autoGeofence: 0,
         negative: 1,
-        actualPickup: '2024-03-01 09:30:00',
-        actualDropOff: '2024-03-01 12:02:19',
+        actualPickup: closedCDay('09:30:00'),
+        actualDropOff: closedCDay('12:02:19'),
       }),
     ],
     'Ekspedo',

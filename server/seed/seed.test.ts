@@ -2,8 +2,10 @@ import { AttendenceLocationModel } from '../../src/models/attendence/attendence_
 import { JobOrderModel } from '../../src/models/job_order/job_order_model';
 import { JobWorkflowResponse } from '../../src/models/job_workflow/job_workflow_response';
 import { ProcedureResponse } from '../../src/models/procedure/procedure_response';
+import { dateTimeText, dayMs, dayText, daysBefore, parseDateTime } from './dates';
 import { findJobOrder, findTaskPlan, jobOrdersSeed } from './job_orders';
 import { masterDataSeed } from './master_data';
+import { settlementsSeed } from './settlement';
 
 // The seeds are what the app reads: every record must pass the app's own readers.
 describe('seeded job orders', () => {
@@ -20,6 +22,46 @@ describe('seeded job orders', () => {
     expect(state.currentJobOrder).toBe(orders[0].jobOrderId);
     expect(orders[0].taskPlans?.length).toBeGreaterThan(1);
     expect(orders.every((o) => o.fleetCode === state.fleet.fleet_code)).toBe(true);
+  });
+
+  // Early in a year and at midnight on a leap day: the closed job orders fall in the month or year before.
+  it.each([new Date(2025, 0, 4, 9, 30), new Date(2024, 2, 1, 0, 0)])('dates everything relative to the moment made (%s)', (now) => {
+    const state = jobOrdersSeed(now);
+    const at = (text: string | null) => {
+      expect(text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      const date = parseDateTime(text!)!;
+      expect(dateTimeText(date)).toBe(text);
+      return date;
+    };
+    const [running, fresh, ...closed] = state.jobOrders;
+    expect(dayText(at(running.shipment_date))).toBe(dayText(now));
+    expect(dayText(at(fresh.shipment_date))).toBe(dayText(daysBefore(now, -1)));
+    const closedAt = closed.map((order) => at(order.shipment_date).getTime());
+    expect(closedAt).toEqual([...closedAt].sort((a, b) => a - b));
+    expect(closedAt.every((time) => time < now.getTime() && now.getTime() - time <= 30 * dayMs)).toBe(true);
+
+    for (const order of state.jobOrders) {
+      const day = dayText(at(order.shipment_date));
+      for (const plan of order.task_plans) {
+        const planned = [plan.pickup_time, plan.drop_off_time].map(at);
+        expect(planned.map(dayText)).toEqual([day, day]);
+        expect(planned[0].getTime()).toBeLessThan(planned[1].getTime());
+        const actual = [plan.actual_pickup_time, plan.actual_drop_off_time].filter((t) => t !== null).map(at);
+        expect(actual.every((date) => dayText(date) === day)).toBe(true);
+        if (actual.length === 2) expect(actual[0].getTime()).toBeLessThan(actual[1].getTime());
+      }
+      expect(order.is_finish).toBe(order.task_plans.every((plan) => plan.actual_drop_off_time !== null));
+    }
+
+    // A settlement is submitted only after its job order closed.
+    const submissions = [...settlementsSeed(now).submissions.values()];
+    expect(submissions.length).toBeGreaterThan(0);
+    for (const submission of submissions) {
+      const order = findJobOrder(state, submission.jobOrderNo)!;
+      expect(order.is_finish).toBe(true);
+      const lastDropOff = Math.max(...order.task_plans.map((plan) => at(plan.actual_drop_off_time).getTime()));
+      expect(lastDropOff).toBeLessThan(submission.submittedAt.getTime());
+    }
   });
 
   it('hands out the records themselves, so an operation can change them', () => {
