@@ -71,7 +71,7 @@ async function main(): Promise<void> {
     await store.setString(PrefKeys.userToken, token);
     sl.registerLazySingleton(PreferenceStore, () => store);
     await ConfigReader.initialize(new InMemoryConfigAsset(JSON.stringify({ production: { based_url: server.url } })));
-    const repository = new AttendencaRepositoryImpl(db, new ResponseHandler(new ApiService({ print: () => undefined })));
+    const repository = new AttendencaRepositoryImpl(db, new ResponseHandler(new ApiService()));
 
     // The same table as the app's, written the plainest way better-sqlite3 allows.
     raw.exec(
