@@ -6,6 +6,7 @@ import type { Failure } from '../../core/utils/error_handler/failure';
 import { FleetParams, InspectionQuestionRequest } from '../../models/inspection/inspection_params';
 import { InspectionRepository, InspectionRepositoryImpl } from './inspection_repository';
 import {
+  apiPath,
   answering,
   demoCrewCode,
   formType,
@@ -20,7 +21,7 @@ import {
 } from './stand_in_test_support';
 
 const key = (name: string) => `v1.1.mobile_api_secured.${name}`;
-const path = (name: string) => `/api/method/tms.transport_management_system.api.${key(name)}`;
+const path = (name: string) => apiPath(key(name));
 const nullCheck = { message: 'Null check operator used on a null value', type: 'FailureType.mobile', code: undefined };
 
 const plate = 'B 9127 KXT';

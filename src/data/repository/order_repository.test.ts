@@ -9,6 +9,7 @@ import { RequestMaintenanceParams } from '../../models/maintenance/request_maint
 import { Attachment } from '../../models/shipment/attachment';
 import { OrderRepository, OrderRepositoryImpl } from './order_repository';
 import {
+  apiPath,
   answering,
   formType,
   jsonType,
@@ -25,7 +26,7 @@ import {
 jest.mock('../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() })); // asserted, not performed
 
 const key = (name: string) => `v1.1.mobile_api_secured.${name}`;
-const path = (name: string) => `/api/method/tms.transport_management_system.api.${key(name)}`;
+const path = (name: string) => apiPath(key(name));
 
 const running = 'JO-2024-03-0142';
 const fresh = 'JO-2024-03-0157';

@@ -6,10 +6,21 @@ import type { Either } from '../../core/utils/either';
 import type { Failure } from '../../core/utils/error_handler/failure';
 import { AttachmentParam, SettlementAttachmentParam } from '../../models/settlement/settlement_attachment_param';
 import { SettlementRepository, SettlementRepositoryImpl } from './settlement_repository';
-import { answering, jsonType, leftOf, onlyRequest, rightOf, shown, startStandIn, wire, type StandIn } from './stand_in_test_support';
+import {
+  apiPath,
+  answering,
+  jsonType,
+  leftOf,
+  onlyRequest,
+  rightOf,
+  shown,
+  startStandIn,
+  wire,
+  type StandIn,
+} from './stand_in_test_support';
 
 const key = (name: string) => `v1.mobile_api_secured.${name}`;
-const path = (name: string) => `/api/method/tms.transport_management_system.api.${key(name)}`;
+const path = (name: string) => apiPath(key(name));
 const nullCheck = { message: 'Null check operator used on a null value', type: 'FailureType.mobile', code: undefined };
 
 const open = 'JO-2024-03-0021';

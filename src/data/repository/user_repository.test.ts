@@ -14,6 +14,7 @@ import { BaseResponse } from '../../models/base/base_response';
 import { verifyPassword } from '../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import {
+  apiPath,
   answering,
   demoCrewCode,
   demoPassword,
@@ -31,7 +32,7 @@ import {
 import { UserRepository, UserRepositoryImpl } from './user_repository';
 
 const key = (name: string) => `v1.1.mobile_api_secured.${name}`;
-const path = (name: string) => `/api/method/tms.transport_management_system.api.${key(name)}`;
+const path = (name: string) => apiPath(key(name));
 const nullCheck = 'Null check operator used on a null value';
 
 let standIn: StandIn;
