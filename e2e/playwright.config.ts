@@ -3,7 +3,7 @@ import { chromiumArgs, chromiumPath, phone } from './chromium';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: '../test-results/e2e',
   globalSetup: './global_setup.ts',
   forbidOnly: !!process.env.CI,
@@ -11,8 +11,6 @@ export default defineConfig({
   timeout: 30_000,
   reporter: 'list',
   use: {
-    // Set by the global setup before the workers start.
-    baseURL: process.env.VEKA_E2E_BASE_URL,
     ...phone,
     trace: 'retain-on-failure',
   },

@@ -16,6 +16,12 @@ import { PreferenceStore } from '../../services/preferences/preference_store';
 import { Analytics } from '../../platform/analytics';
 import { type PlatformServices, registerPlatform } from '../../platform/platform_services';
 import { sl } from './locator';
+import { registerAccount } from './registrations/account_registrations';
+import { registerInspection } from './registrations/inspection_registrations';
+import { registerJob } from './registrations/job_registrations';
+import { registerSession } from './registrations/session_registrations';
+import { registerSettlement } from './registrations/settlement_registrations';
+import { registerShipment } from './registrations/shipment_registrations';
 
 // The store is opened by init() while the push set-up runs beside it; the set-up's write waits here.
 let resolveOpen: (store: PreferenceStore) => void = () => undefined;
@@ -37,7 +43,13 @@ export function whenPreferencesOpen(): Promise<PreferenceStore> {
 export async function init(platform: PlatformServices): Promise<void> {
   registerPlatform(sl, platform);
 
-  // State holders are registered here, in the order of their screens, as they are built.
+  // State holders, by family of screens.
+  registerSession(sl);
+  registerAccount(sl);
+  registerJob(sl);
+  registerShipment(sl);
+  registerInspection(sl);
+  registerSettlement(sl);
 
   // Services, built on first use: the client reads the stored server address then.
   sl.registerLazySingleton(ApiService, () => new ApiService());

@@ -1,19 +1,25 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MultiBlocProvider } from '../app/bloc';
-import type { AnyCubit, CubitType } from '../app/cubit';
 import { colors, spacing, typography } from '../theme/theme';
 import type { RouteSettings } from './navigator';
 import { PageRoutes } from './page_routes';
+import type { RouteEntry } from './route_entry';
+import { accountRoutes } from './tables/account_routes';
+import { inspectionRoutes } from './tables/inspection_routes';
+import { jobRoutes } from './tables/job_routes';
+import { sessionRoutes } from './tables/session_routes';
+import { settlementRoutes } from './tables/settlement_routes';
+import { shipmentRoutes } from './tables/shipment_routes';
 
-type RouteEntry = {
-  /** The state holders the screen needs, outermost first; created on first use, closed with the route. */
-  providers: CubitType<AnyCubit>[];
-  build: (args: unknown) => ReactElement;
-};
-
-// Matched by exact name. Each screen adds its entry here when it is built.
-const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([]);
+// Matched by exact name. Each family of screens keeps its entries in its own table file.
+const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
+  ...sessionRoutes,
+  ...accountRoutes,
+  ...jobRoutes,
+  ...shipmentRoutes,
+  ...inspectionRoutes,
+  ...settlementRoutes,
+]);
 
 /** The page shown for a name outside the table. */
 export function UndefinedRoutePage({ name }: { name: string }) {
@@ -33,7 +39,7 @@ export class Routes {
     return new PageRoutes(
       entry.providers.length > 0 ? <MultiBlocProvider types={entry.providers}>{screen}</MultiBlocProvider> : screen,
       settings,
-      'left',
+      entry.direction ?? 'left',
     );
   }
 }

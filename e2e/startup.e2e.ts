@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { firstScreenText } from './first_screen';
 
 test('the app starts and shows its first route', async ({ page }) => {
