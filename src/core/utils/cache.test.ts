@@ -8,7 +8,7 @@ import { PrefKeys } from '../constant/preference_keys';
 import { resetLocator } from '../depedency_injection/injection_container';
 import { sl } from '../depedency_injection/locator';
 import { CacheUtils } from './cache';
-import { outsideTestRunner } from './error_handler/crash_report_test_support';
+import { outsideTestRunner } from '../../test_support/crash_reports';
 
 const terms = new TermPolicyModel('<p>layanan</p>', '<p>privasi</p>');
 const localTime = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;

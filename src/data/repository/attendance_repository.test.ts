@@ -10,7 +10,7 @@ import { JobWorkflow } from '../source/db/job_workflow';
 import { Procedure } from '../source/db/procedure';
 import { AttendencaRepositoryImpl } from './attendance_repository';
 import { JobRepositoryImpl } from './job_repository';
-import { lastRawBody, startRig, type Rig } from './repository_test_support';
+import { lastRawBody, startRig, type Rig } from '../../test_support/repository_rig';
 
 let rig: Rig;
 let repository: AttendencaRepositoryImpl;

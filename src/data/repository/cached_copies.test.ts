@@ -8,7 +8,7 @@ import { JobOrderResponse } from '../../models/job_order/job_order_response';
 import { UserModel } from '../../models/user/user_model';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { OrderRepository, OrderRepositoryImpl } from './order_repository';
-import { answering, leftOf, rightOf, shown, startStandIn, type StandIn } from './stand_in_test_support';
+import { answering, leftOf, rightOf, shown, startStandIn, type StandIn } from '../../test_support/stand_in';
 import { UserRepository, UserRepositoryImpl } from './user_repository';
 
 type Model = { toJson(): unknown; equals(other: unknown): boolean };

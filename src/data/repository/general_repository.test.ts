@@ -7,7 +7,7 @@ import { sl } from '../../core/depedency_injection/locator';
 import { ApiService } from '../source/api/api_service';
 import { GeneralRepository, GeneralRepositoryImpl } from './general_repository';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
-import { answering, jsonType, leftOf, onlyRequest, rightOf, shown, startStandIn, wire, type StandIn } from './stand_in_test_support';
+import { answering, jsonType, leftOf, onlyRequest, rightOf, shown, startStandIn, wire, type StandIn } from '../../test_support/stand_in';
 
 const prefix = '/api/method/tms.transport_management_system.api.';
 const dashboardKey = 'v1.mobile_api_secured.dashboard';

@@ -6,7 +6,7 @@ import { JobWorkFlowModel } from '../../models/job_workflow/job_work_flow_model'
 import { ProcedureModel } from '../../models/procedure/procedure_model';
 import { masterDataSlice, type ProcedureRecord, type WorkflowRecord } from '../../../server/seed/master_data';
 import { JobRepositoryImpl } from './job_repository';
-import { lastRawBody, startRig, type Rig } from './repository_test_support';
+import { lastRawBody, startRig, type Rig } from '../../test_support/repository_rig';
 
 jest.mock('../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() })); // the 401 sign-out navigates
 

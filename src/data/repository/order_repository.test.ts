@@ -21,7 +21,7 @@ import {
   startStandIn,
   wire,
   type StandIn,
-} from './stand_in_test_support';
+} from '../../test_support/stand_in';
 
 jest.mock('../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() })); // asserted, not performed
 

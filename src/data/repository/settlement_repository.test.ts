@@ -17,7 +17,7 @@ import {
   startStandIn,
   wire,
   type StandIn,
-} from './stand_in_test_support';
+} from '../../test_support/stand_in';
 
 const key = (name: string) => `v1.mobile_api_secured.${name}`;
 const path = (name: string) => apiPath(key(name));

@@ -5,7 +5,7 @@ import { InsertPodParams } from '../../models/shipment/insert_pod_params';
 import { ShipmentModel } from '../../models/shipment/shipment_model';
 import { shipmentSlice } from '../../../server/operations/shipment';
 import { findJobOrder, findTaskPlan, jobOrdersSlice } from '../../../server/seed/job_orders';
-import { lastRawBody, startRig, type Rig } from './repository_test_support';
+import { lastRawBody, startRig, type Rig } from '../../test_support/repository_rig';
 import { ShipmentRepositoryImpl, type InsertWorkflowFields } from './shipment_repository';
 
 let rig: Rig;

@@ -28,7 +28,7 @@ import {
   startStandIn,
   wire,
   type StandIn,
-} from './stand_in_test_support';
+} from '../../test_support/stand_in';
 import { UserRepository, UserRepositoryImpl } from './user_repository';
 
 const key = (name: string) => `v1.1.mobile_api_secured.${name}`;

@@ -4,7 +4,7 @@ import { PrefKeys } from '../../core/constant/preference_keys';
 import { resetLocator } from '../../core/depedency_injection/injection_container';
 import { sl } from '../../core/depedency_injection/locator';
 import { AttendanceRepository, AttendencaRepositoryImpl } from '../../data/repository/attendance_repository';
-import { startRig, type Rig } from '../../data/repository/repository_test_support';
+import { startRig, type Rig } from '../../test_support/repository_rig';
 import { TaskPlanModel, type TaskPlanFields } from '../../models/job_order/task_plan_model';
 import { InMemoryBackgroundFetch, type HeadlessTask } from '../../platform/background_fetch';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';

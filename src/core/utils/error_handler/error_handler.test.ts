@@ -3,7 +3,7 @@ import { CrashReporter, InMemoryCrashReporter } from '../../../platform/crash_re
 import { resetLocator } from '../../depedency_injection/injection_container';
 import { sl } from '../../depedency_injection/locator';
 import { FormatException, NullCheckError, WrongTypeError } from '../errors';
-import { outsideTestRunner } from './crash_report_test_support';
+import { outsideTestRunner } from '../../../test_support/crash_reports';
 import { ErrorHandler, Fail, toFailure } from './error_handler';
 import { Failure, FailureType } from './failure';
 

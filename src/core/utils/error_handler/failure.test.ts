@@ -2,7 +2,7 @@ import { CrashReporter, InMemoryCrashReporter } from '../../../platform/crash_re
 import { resetLocator } from '../../depedency_injection/injection_container';
 import { sl } from '../../depedency_injection/locator';
 import { devLog } from '../dev_log';
-import { outsideTestRunner } from './crash_report_test_support';
+import { outsideTestRunner } from '../../../test_support/crash_reports';
 import { Failure, FailureType } from './failure';
 
 let reporter: InMemoryCrashReporter;

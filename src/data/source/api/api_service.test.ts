@@ -6,7 +6,7 @@ import { inMemoryPlatform } from '../../../platform/platform_services';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { ResponseHandler as CleanResponseHandler } from '../clean_api/response_handler';
 import { ApiService, RequestType } from './api_service';
-import { setUpTransport, startLoopback, type Loopback, type Reply, type Transport } from './loopback_test_support';
+import { setUpTransport, startLoopback, type Loopback, type Reply, type Transport } from '../../../test_support/loopback';
 import { TransportError } from './transport_error';
 
 const path = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured.probe';

@@ -4,7 +4,7 @@ import { PreferencesConfig } from '../../../services/preferences/preferences_con
 import { ResponseHandler as CleanResponseHandler } from '../clean_api/response_handler';
 import { ApiService, RequestType } from './api_service';
 import { hidden, textWithoutSecrets, withoutSecrets } from './log_redaction';
-import { nodeHttpAdapter, setUpTransport, startLoopback, type Loopback, type Reply } from './loopback_test_support';
+import { nodeHttpAdapter, setUpTransport, startLoopback, type Loopback, type Reply } from '../../../test_support/loopback';
 import { ResponseHandler as LoggingResponseHandler } from './response_handler';
 
 jest.mock('../../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() }));

@@ -5,7 +5,7 @@ import { Failure, FailureType } from '../../../core/utils/error_handler/failure'
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { ResponseHandler as CleanResponseHandler } from '../clean_api/response_handler';
 import { RequestType } from './api_service';
-import { setUpTransport, startLoopback, type Loopback, type Reply, type Transport } from './loopback_test_support';
+import { setUpTransport, startLoopback, type Loopback, type Reply, type Transport } from '../../../test_support/loopback';
 import { ResponseHandler as LoggingResponseHandler } from './response_handler';
 
 jest.mock('../../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() })); // asserted, not performed

@@ -1,15 +1,15 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resetLocator } from '../../../core/depedency_injection/injection_container';
-import { sl } from '../../../core/depedency_injection/locator';
-import { ConfigReader } from '../../../core/utils/config_reader';
-import { InMemoryConfigAsset } from '../../../platform/config_asset';
-import { InMemoryCrashReporter } from '../../../platform/crash_reporter';
-import { inMemoryPlatform, registerPlatform, type PlatformServices } from '../../../platform/platform_services';
-import { InMemoryTrackingSwitch, TrackingSwitch } from '../../../services/background/tracking_switch';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { ResponseHandler as CleanResponseHandler } from '../clean_api/response_handler';
-import { ApiService, type HttpAdapter } from './api_service';
+import { resetLocator } from '../core/depedency_injection/injection_container';
+import { sl } from '../core/depedency_injection/locator';
+import { ConfigReader } from '../core/utils/config_reader';
+import { InMemoryConfigAsset } from '../platform/config_asset';
+import { InMemoryCrashReporter } from '../platform/crash_reporter';
+import { inMemoryPlatform, registerPlatform, type PlatformServices } from '../platform/platform_services';
+import { InMemoryTrackingSwitch, TrackingSwitch } from '../services/background/tracking_switch';
+import { PreferenceStore } from '../services/preferences/preference_store';
+import { ResponseHandler as CleanResponseHandler } from '../data/source/clean_api/response_handler';
+import { ApiService, type HttpAdapter } from '../data/source/api/api_service';
 
 // Test support for the transport: a loopback HTTP server of the test's own and a locator wired
 // as the app wires it, with Node's http underneath axios.

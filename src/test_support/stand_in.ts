@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { startServer, type RunningServer } from '../../../server/app';
-import { openOperation, securedOperation, type Answer, type Operation, type Verb } from '../../../server/operation';
-import type { Received } from '../../../server/state';
-import { PrefKeys } from '../../core/constant/preference_keys';
-import type { Either } from '../../core/utils/either';
-import type { Failure } from '../../core/utils/error_handler/failure';
-import { localDateTimeText } from '../../core/utils/local_date_time';
-import { textOf } from '../../core/utils/value';
-import { PreferencesConfig } from '../../services/preferences/preferences_config';
-import { setUpTransport, type Transport } from '../source/api/loopback_test_support';
+import { startServer, type RunningServer } from '../../server/app';
+import { openOperation, securedOperation, type Answer, type Operation, type Verb } from '../../server/operation';
+import type { Received } from '../../server/state';
+import { PrefKeys } from '../core/constant/preference_keys';
+import type { Either } from '../core/utils/either';
+import type { Failure } from '../core/utils/error_handler/failure';
+import { localDateTimeText } from '../core/utils/local_date_time';
+import { textOf } from '../core/utils/value';
+import { PreferencesConfig } from '../services/preferences/preferences_config';
+import { setUpTransport, type Transport } from './loopback';
 
 // Test support for the repositories: the stand-in server on a free loopback port and the app's
 // transport wired to it, as a signed-in driver.

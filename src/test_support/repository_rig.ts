@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type BuildOptions, type RunningServer } from '../../../server/app';
-import { PrefKeys } from '../../core/constant/preference_keys';
-import { sl } from '../../core/depedency_injection/locator';
-import { NodeSqliteOpener } from '../../platform/sqlite_node';
-import { setUpTransport, type Transport } from '../source/api/loopback_test_support';
-import { DbService } from '../source/db/db_service';
+import { startServer, type BuildOptions, type RunningServer } from '../../server/app';
+import { PrefKeys } from '../core/constant/preference_keys';
+import { sl } from '../core/depedency_injection/locator';
+import { NodeSqliteOpener } from '../platform/sqlite_node';
+import { setUpTransport, type Transport } from './loopback';
+import { DbService } from '../data/source/db/db_service';
 
 // Test support for the repositories: the stand-in server over loopback, the locator wired as
 // the app wires it, a real SQLite file in a temporary directory, and a signed-in driver.
