@@ -19,6 +19,7 @@ import { sl } from './locator';
 import { registerAccount } from './registrations/account_registrations';
 import { registerInspection } from './registrations/inspection_registrations';
 import { registerJob } from './registrations/job_registrations';
+import { registerMedia } from './registrations/media_registrations';
 import { registerSession } from './registrations/session_registrations';
 import { registerSettlement } from './registrations/settlement_registrations';
 import { registerShipment } from './registrations/shipment_registrations';
@@ -45,6 +46,7 @@ export async function init(platform: PlatformServices): Promise<void> {
 
   // State holders, by family of screens.
   registerSession(sl);
+  registerMedia(sl);
   registerAccount(sl);
   registerJob(sl);
   registerShipment(sl);

@@ -7,6 +7,7 @@ import type { RouteEntry } from './route_entry';
 import { accountRoutes } from './tables/account_routes';
 import { inspectionRoutes } from './tables/inspection_routes';
 import { jobRoutes } from './tables/job_routes';
+import { mediaRoutes } from './tables/media_routes';
 import { sessionRoutes } from './tables/session_routes';
 import { settlementRoutes } from './tables/settlement_routes';
 import { shipmentRoutes } from './tables/shipment_routes';
@@ -14,6 +15,7 @@ import { shipmentRoutes } from './tables/shipment_routes';
 // Matched by exact name. Each family of screens keeps its entries in its own table file.
 const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ...sessionRoutes,
+  ...mediaRoutes,
   ...accountRoutes,
   ...jobRoutes,
   ...shipmentRoutes,

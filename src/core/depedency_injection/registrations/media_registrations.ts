@@ -1,0 +1,6 @@
+import type { ServiceLocator } from '../locator';
+
+/** The state holders of the camera, the signature pad and the image viewer: factories. */
+export function registerMedia(sl: ServiceLocator): void {
+  void sl;
+}
