@@ -14,16 +14,20 @@ import { PreferenceStore } from './preference_store';
 
 const defaultAddress = 'https://tms.default.example';
 
-// Both storages note their writes in one list, so the order across them shows.
+// Both storages note their writes in one list, so the order across them shows, and fail the
+// writes of the keys in `failing`, as a full disk or a locked keystore would.
 const persisted: string[] = [];
+const failing = new Set<string>();
 class NotingStorage extends InMemoryKeyValueStorage {
   override async write(key: string, value: string): Promise<void> {
+    if (failing.has(key)) throw new Error('disk full');
     persisted.push(key);
     await super.write(key, value);
   }
 }
 class NotingSecureStorage extends InMemorySecureStorage {
   override async write(key: string, value: string): Promise<void> {
+    if (failing.has(key)) throw new Error('keystore locked');
     persisted.push(key);
     await super.write(key, value);
   }
@@ -42,6 +46,7 @@ async function openStore(): Promise<PreferenceStore> {
 beforeEach(async () => {
   resetLocator();
   persisted.length = 0;
+  failing.clear();
   storage = new NotingStorage();
   secure = new NotingSecureStorage();
   registerPlatform(sl, inMemoryPlatform({ keyValueStorage: storage, secureStorage: secure, packageInfo: new InMemoryPackageInfo('3.1.4') }));
@@ -69,6 +74,43 @@ describe('PreferencesConfig', () => {
     expect([PreferencesConfig.getUserIp(), PreferencesConfig.getTimeOut(), PreferencesConfig.getUserToken()]).toEqual(['http://10.0.0.2:8000', 30, 'tok']);
     // The token lives in the keystore-backed storage only.
     expect([storage.entries.has(PrefKeys.userToken), secure.entries.get(PrefKeys.userToken)]).toEqual([false, '"tok"']);
+  });
+
+  it.each([
+    ['session token', PrefKeys.userToken],
+    ['password hash', PrefKeys.userPassword],
+  ])("keeps the login's %s in the keystore-backed storage only, across an opening", async (_, key) => {
+    await PreferencesConfig.setUserPreferences(new UserAuthModel('tok-1', 'Budi'), 'C1', 'rahasia');
+    const value = PreferencesConfig.getString(key);
+    expect([storage.entries.has(key), secure.entries.get(key)]).toEqual([false, JSON.stringify(value)]);
+    resetLocator();
+    await openStore();
+    expect(PreferencesConfig.getString(key)).toBe(value);
+  });
+
+  it.each([1.5, Number.NaN])('refuses %p as an integer, storing nothing', async (value) => {
+    expect(() => PreferencesConfig.setInt(PrefKeys.androidVersion, value)).toThrow(TypeError);
+    expect(store.containsKey(PrefKeys.androidVersion)).toBe(false);
+    await store.flush();
+    expect(storage.entries.has(PrefKeys.androidVersion)).toBe(false);
+  });
+
+  it('answers false for a write that was not persisted, and persists the writes after it', async () => {
+    failing.add('a_key');
+    expect(await PreferencesConfig.setString('a_key', 'x')).toBe(false);
+    expect(await PreferencesConfig.setString('b_key', 'y')).toBe(true);
+    resetLocator();
+    await openStore();
+    expect([PreferencesConfig.getString('a_key'), PreferencesConfig.getString('b_key')]).toEqual(['', 'y']);
+  });
+
+  it.each<[string, string, () => Promise<boolean>]>([
+    ['the sign-in (crew code)', PrefKeys.userCrewcode, () => PreferencesConfig.setUserPreferences(new UserAuthModel('tok', 'Budi'), 'C1', 'pw')],
+    ['the sign-in (password hash, keystore)', PrefKeys.userPassword, () => PreferencesConfig.setUserPreferences(new UserAuthModel('tok', 'Budi'), 'C1', 'pw')],
+    ['the running job order (task plans)', PrefKeys.currentTaskPlan, () => PreferencesConfig.setCurrentFleetAndTaskplans('B 1234 XY', [])],
+  ])('reports %s not stored when one write fails', async (_, key, write) => {
+    failing.add(key);
+    expect(await write()).toBe(false);
   });
 
   it('keeps at most nine recent addresses: a tenth drops the oldest, a listed one changes nothing', async () => {
