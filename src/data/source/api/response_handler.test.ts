@@ -65,6 +65,11 @@ describe.each([
     reply = answer;
     expect(await run()).toEqual(answer.body);
   });
+
+  it.each(['text/json', 'application/vnd.tms+json; charset=utf-8', 'Application/JSON'])('decodes an answer of type %s as JSON', async (contentType) => {
+    reply = { contentType, body: '{"code": 200, "data": {"id": 1}}' };
+    expect(await run()).toEqual({ code: 200, data: { id: 1 } });
+  });
 });
 
 // [case, answer, what the clean handler's caller gets, what the logging handler raises]
@@ -85,6 +90,9 @@ const refused: [string, Reply, Shown, string][] = [
     failure('Moved', FailureType.server, '302'),
     'Error happened',
   ],
+  // 400 is the first status the client refuses: the logging handler names it, it never reads its body.
+  ['HTTP 400 with an error body', { status: 400, body: { exception: 'Data tidak lengkap', exc: 'tb' } }, failure('Data tidak lengkap', FailureType.server, '400'), 'Unauthorised request'],
+  ['HTTP 400 with a plain body', { status: 400, body: 'Bad Request' }, failure('Bad Request', FailureType.server, '400'), 'Unauthorised request'],
   ['HTTP 404 with a text body', { status: 404, body: 'Not Found' }, failure('Not Found', FailureType.server, '404'), 'Not found'],
   [
     'HTTP 500 with an error body',
