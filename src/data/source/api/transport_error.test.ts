@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { isSocketError, TransportError, transportErrorOf, type ApiResponse } from './transport_error';
+import { isSocketError, TransportError, transportErrorOf, type ApiResponse, type TransportErrorKind } from './transport_error';
 
 const request = { baseUrl: 'http://tms.example/api', path: '/method/x' };
 
@@ -9,20 +9,45 @@ function clientError(code: string, cause?: object): AxiosError {
   return error;
 }
 
+const platformError = (code: string) => Object.assign(new Error('socket'), { code });
+const connectTimeout = { syscall: 'connect', code: 'ETIMEDOUT' };
+
+// [code, cause, kind when the client raised it, a socket error when raised outside the client]
+const codes: [string, object | undefined, TransportErrorKind, boolean][] = [
+  ['ERR_CANCELED', undefined, 'cancel', false],
+  ['ETIMEDOUT', undefined, 'receiveTimeout', true], // the client's own timer
+  ['ETIMEDOUT', connectTimeout, 'connectionTimeout', true],
+  ['CERT_HAS_EXPIRED', undefined, 'badCertificate', false],
+  ['CERT_NOT_YET_VALID', undefined, 'badCertificate', false],
+  ['CERT_REVOKED', undefined, 'badCertificate', false],
+  ['CERT_UNTRUSTED', undefined, 'badCertificate', false],
+  ['CERT_SIGNATURE_FAILURE', undefined, 'badCertificate', false],
+  ['DEPTH_ZERO_SELF_SIGNED_CERT', undefined, 'badCertificate', false],
+  ['SELF_SIGNED_CERT_IN_CHAIN', undefined, 'badCertificate', false],
+  ['UNABLE_TO_VERIFY_LEAF_SIGNATURE', undefined, 'badCertificate', false],
+  ['UNABLE_TO_GET_ISSUER_CERT', undefined, 'badCertificate', false],
+  ['UNABLE_TO_GET_ISSUER_CERT_LOCALLY', undefined, 'badCertificate', false],
+  ['ERR_TLS_CERT_ALTNAME_INVALID', undefined, 'badCertificate', false],
+  ['HOSTNAME_MISMATCH', undefined, 'badCertificate', false],
+  ['ECONNREFUSED', undefined, 'connectionError', true],
+  ['ENOTFOUND', undefined, 'connectionError', true],
+  ['EAI_AGAIN', undefined, 'connectionError', true],
+  ['ENETUNREACH', undefined, 'connectionError', true],
+  ['ENETDOWN', undefined, 'connectionError', true],
+  ['EHOSTUNREACH', undefined, 'connectionError', true],
+  ['EHOSTDOWN', undefined, 'connectionError', true],
+  ['EADDRNOTAVAIL', undefined, 'connectionError', true],
+  ['ERR_NETWORK', undefined, 'connectionError', false], // the client's own code
+  ['ECONNRESET', undefined, 'unknown', true],
+  ['ECONNABORTED', undefined, 'unknown', true],
+  ['EPIPE', undefined, 'unknown', true],
+  ['ENOENT', undefined, 'unknown', false],
+];
+
 describe('transportErrorOf', () => {
-  it.each([
-    ['ERR_CANCELED', undefined, 'cancel'],
-    ['ETIMEDOUT', undefined, 'receiveTimeout'], // the client's own timer
-    ['ETIMEDOUT', { syscall: 'connect', code: 'ETIMEDOUT' }, 'connectionTimeout'],
-    ['CERT_HAS_EXPIRED', undefined, 'badCertificate'],
-    ['ERR_TLS_CERT_ALTNAME_INVALID', undefined, 'badCertificate'],
-    ['ECONNREFUSED', undefined, 'connectionError'],
-    ['ENOTFOUND', undefined, 'connectionError'],
-    ['ERR_NETWORK', undefined, 'connectionError'],
-    ['ECONNRESET', undefined, 'unknown'],
-    ['ECONNABORTED', undefined, 'unknown'],
-  ])('maps %s (cause %j) to %s', (code, cause, kind) => {
-    expect(transportErrorOf(clientError(code, cause), request).kind).toBe(kind);
+  it.each(codes)('maps %s (cause %j) to %s; raised outside the client it is a socket error: %s', (code, cause, kind, socket) => {
+    expect(transportErrorOf(clientError(code, cause), request)).toMatchObject({ kind, code });
+    expect(isSocketError(platformError(code))).toBe(socket);
   });
 
   it('maps an answer the client refused to a bad response carrying it, and keeps no request headers', () => {
