@@ -203,6 +203,50 @@ describe('getNearbyAttendance', () => {
     expect(downloads()).toBe(3);
   });
 
+  it('reads the table once for repeated lookups of every repository over the database', async () => {
+    await rig.db.insertAttendenceLocation([localRow('Lokal')]);
+    const tableReads = jest.spyOn(rig.db, 'getAllAttendenceLoc');
+    expect((await repository.getNearbyAttendance(here))?.location.name).toBe('Lokal');
+    expect((await new AttendencaRepositoryImpl().getNearbyAttendance(here))?.location.name).toBe('Lokal');
+    expect(names(await repository.getAttendeceLocation())).toEqual(['Lokal']);
+    expect(tableReads).toHaveBeenCalledTimes(1);
+    expect(downloads()).toBe(0);
+  });
+
+  type Writer = (other: AttendencaRepositoryImpl) => Promise<unknown>;
+  const writers: [string, Writer][] = [
+    ['a download', (other) => other.getAttendeceLocation({ reload: true })],
+    ['a deletion', (other) => other.deleteMasterData()],
+  ];
+  it.each(writers.flatMap(([name, write]) => (['before', 'while'] as const).map((start) => [name, start, write] as const)))(
+    'does not keep a table read that overlaps %s, started %s it deletes the rows',
+    async (_name, start, write) => {
+      await rig.db.insertAttendenceLocation([localRow('Lama')]);
+      serverLocations([site('Baru', '-6.2', '106.8', 100)]);
+      // The first table read takes its rows at once and hands them back only after the write.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const readRows = rig.db.getAllAttendenceLoc.bind(rig.db);
+      jest.spyOn(rig.db, 'getAllAttendenceLoc').mockImplementationOnce(async () => {
+        const rows = readRows();
+        await released;
+        return rows;
+      });
+      let overlapping: Promise<NearbyLocation | undefined> | undefined;
+      const lookUp = () => (overlapping = repository.getNearbyAttendance(here));
+      if (start === 'before') lookUp();
+      else {
+        const deleteRows = rig.db.deleteAllAttendenceLocation.bind(rig.db);
+        jest.spyOn(rig.db, 'deleteAllAttendenceLocation').mockImplementationOnce(() => (lookUp(), deleteRows()));
+      }
+
+      await write(new AttendencaRepositoryImpl());
+      release();
+      expect((await overlapping)?.location.name).toBe('Lama'); // the rows of its moment
+      expect((await repository.getNearbyAttendance(here))?.location.name).toBe('Baru');
+    },
+  );
+
   it('fails on a freshly downloaded location without a radius, and uses the stored 0 afterwards', async () => {
     serverLocations([site('Tanpa radius', '-6.2', '106.8', null as unknown as number)]);
     await expect(repository.getNearbyAttendance(here)).rejects.toBeInstanceOf(Failure);
