@@ -9,6 +9,12 @@ describe('TimeConverter display formats', () => {
     ['single-digit month and day', () => TimeConverter.readableDate('2024-1-5'), '05 January 2024'],
     ['a custom pattern', () => TimeConverter.readableDateCustom('17-08-1990', 'dd-MM-yyyy'), '17 August 1990'],
     ['a pattern with a month name', () => TimeConverter.readableDateCustom('5 Mar 2024', 'd MMM yyyy'), '05 March 2024'],
+    ['a month name in another case', () => TimeConverter.readableDateCustom('05 AUGUST 2024', 'dd MMMM yyyy'), '05 August 2024'],
+    ['a quoted literal', () => TimeConverter.readableDateCustom('Tgl 05-01-2024', "'Tgl' dd-MM-yyyy"), '05 January 2024'],
+    ['a quoted letter between fields', () => TimeConverter.readableDateCustom('2024-01-05T08:00', "yyyy-MM-dd'T'HH:mm"), '05 January 2024'],
+    ['a doubled quote as one quote', () => TimeConverter.readableDateCustom("05'01'2024", "dd''MM''yyyy"), '05 January 2024'],
+    ['abutting fields, each taking its width', () => TimeConverter.readableDateCustom('20240105', 'yyyyMMdd'), '05 January 2024'],
+    ['abutting fields after a month name', () => TimeConverter.readableDateCustom('Jan052024', 'MMMddyyyy'), '05 January 2024'],
     ['a date-time', () => TimeConverter.readableDateTime('2024-12-31 23:59:59'), '31 December 2024 23:59'],
     ['a short date-time', () => TimeConverter.readableShortDateTime('2024-09-02 07:30:00'), '02 Sep 2024 07:30'],
     ['a time with single digits', () => TimeConverter.readableTime('7:5'), '07:05'],
@@ -37,11 +43,36 @@ describe('TimeConverter display formats', () => {
     ['30 February', () => TimeConverter.readableDate('2024-02-30')],
     ['hour 24', () => TimeConverter.readableTime('24:00')],
     ['minute 60', () => TimeConverter.readableShortDateTime('2024-01-05 10:60:00')],
+    ['second 60', () => TimeConverter.readableDateTime('2024-01-05 10:00:60')],
+    ['second 99', () => TimeConverter.readableDateTime('2024-01-05 10:59:99')],
+    ['other separators', () => TimeConverter.readableDate('2024/01/05')],
+    ['a short month name where the full one is asked', () => TimeConverter.readableDateCustom('05 Jan 2024', 'dd MMMM yyyy')],
     ['a pattern with an unknown field', () => TimeConverter.readableDateCustom('2024-01-05', 'yyyy-QQ-dd')],
     ['an unknown month name', () => TimeConverter.readableDateCustom('5 Foo 2024', 'd MMM yyyy')],
     ['an invalid date', () => TimeConverter.readableDayFromDate(new Date(NaN))],
   ])('shows "-" for %s', (_what, run) => {
     expect(run()).toBe('-');
+  });
+});
+
+describe('TimeConverter month names', () => {
+  // The profile page reads dates shown as "dd MMMM yyyy" back with that pattern.
+  it.each([
+    ['January', 'Jan'],
+    ['February', 'Feb'],
+    ['March', 'Mar'],
+    ['April', 'Apr'],
+    ['May', 'May'],
+    ['June', 'Jun'],
+    ['July', 'Jul'],
+    ['August', 'Aug'],
+    ['September', 'Sep'],
+    ['October', 'Oct'],
+    ['November', 'Nov'],
+    ['December', 'Dec'],
+  ])('reads %s in full with "MMMM" and as %s with "MMM"', (full, short) => {
+    expect(TimeConverter.readableDateCustom(`05 ${full} 2024`, 'dd MMMM yyyy')).toBe(`05 ${full} 2024`);
+    expect(TimeConverter.readableDateCustom(`05 ${short} 2024`, 'dd MMM yyyy')).toBe(`05 ${full} 2024`);
   });
 });
 
@@ -51,7 +82,7 @@ describe('TimeConverter.toDatetime', () => {
     expect(TimeConverter.toDatetime('1-2-2024 extra')).toEqual(new Date(2024, 1, 1));
   });
 
-  it.each(['abc', '', '2024-12-31', '32-01-2024'])('throws FormatException for %p', (text) => {
+  it.each(['abc', '', '2024-12-31', '32-01-2024', '05/01/2024', '05.01.2024'])('throws FormatException for %p', (text) => {
     expect(() => TimeConverter.toDatetime(text)).toThrow(FormatException);
   });
 });
