@@ -61,7 +61,10 @@ async function start(...extra: Operation[]): Promise<void> {
   sl.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl());
 }
 
-afterEach(() => standIn.running.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await standIn.running.close();
+});
 
 /** Stores `copy` as if it had been saved `ageSeconds` ago (negative: in the future). */
 function storeCopy(c: CachedOperation, ageSeconds: number, data: unknown = c.copy.toJson()): Promise<boolean> {
@@ -73,10 +76,13 @@ const requests = (c: CachedOperation) => standIn.running.state.receivedFor(c.ope
 
 describe.each(cases)('$name', (c) => {
   it.each([
+    ['exactly at its maximum age', c.maxAge],
     ['just young enough', c.maxAge - 1],
     ['saved in the future', -3600],
   ])('returns a copy %s without a request', async (_case, age) => {
     await start();
+    // The clock stands still, so the copy's age is exactly what was stored.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     await storeCopy(c, age);
     const stored = PreferencesConfig.getString(c.key);
     expect(rightOf(await c.read(false)).equals(c.copy)).toBe(true);
