@@ -129,12 +129,20 @@ describe('DbService replaceAll', () => {
 
 describe('attendance-location refresh', () => {
   let rig: Rig;
+  let directory: string;
+  let db: DbService;
 
   beforeEach(async () => {
     rig = await startRig();
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'veka-refresh-'));
+    db = new DbService(new NodeSqliteOpener(directory));
   });
 
-  afterEach(() => rig.close());
+  afterEach(async () => {
+    await db.close();
+    await rig.close();
+    fs.rmSync(directory, { recursive: true, force: true });
+  });
 
   const site = (name: string): AttendanceLocationRecord => ({
     address_title: name,
@@ -147,19 +155,19 @@ describe('attendance-location refresh', () => {
   });
 
   it('fails as a whole when the database refuses a row, and check-in still finds the old location', async () => {
-    const repository = new AttendencaRepositoryImpl();
-    await rig.db.insertAttendenceLocation([location('Gudang Lama')]);
+    const repository = new AttendencaRepositoryImpl(db);
+    await db.insertAttendenceLocation([location('Gudang Lama')]);
     await rig.store.setString(PrefKeys.lastGetAttendenceLocation, '2024-01-01 00:00:00.000');
     rig.server.state.slice(masterDataSlice).attendanceLocations = [site('Gudang Baru'), site('Pool Baru')];
-    // A second connection to the app's file, standing in for a failure inside SQLite.
-    const directory = path.dirname((rig.db as unknown as { opener: NodeSqliteOpener }).opener.opened[0]);
+    // A second connection to the file, standing in for a failure inside SQLite.
     const raw = new Database(path.join(directory, 'db.sqlite'));
     raw.exec(`CREATE TRIGGER refuse BEFORE INSERT ON attendence_locations WHEN NEW.name = 'Pool Baru' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
     raw.close();
 
     await expect(repository.getAttendeceLocation({ reload: true })).rejects.toBeInstanceOf(Failure);
-    expect((await rig.db.getAllAttendenceLoc()).map((r) => r.name)).toEqual(['Gudang Lama']);
+    expect((await db.getAllAttendenceLoc()).map((r) => r.name)).toEqual(['Gudang Lama']);
     expect(rig.store.getString(PrefKeys.lastGetAttendenceLocation)).toBe('2024-01-01 00:00:00.000');
+    expect(rig.count('get_location_absensi')).toBe(1);
     expect((await repository.getNearbyAttendance({ latitude: -6.2, longitude: 106.8 }))?.location.name).toBe('Gudang Lama');
   });
 });
