@@ -1,7 +1,8 @@
-// Runs every benchmark in turn; each prints its own figures.
+// Runs every benchmark in turn; each prints its own figures and one JSON line of them. The start
+// and the web SQLite benchmarks need Chromium.
 import { spawnSync } from 'node:child_process';
 
-const benches = ['bench/start.ts', 'bench/transport.ts', 'bench/masterdata.ts'];
+const benches = ['bench/start.ts', 'bench/transport.ts', 'bench/masterdata.ts', 'bench/sqlite_web.ts'];
 let failed = 0;
 for (const bench of benches) {
   console.log(`\n=== ${bench}`);

@@ -10,6 +10,7 @@ import { firstScreenText } from '../e2e/first_screen';
 import { startServer } from '../server/app';
 import { settingsFromEnv } from '../server/settings';
 import { buildWebExport, webExportStaleness } from '../server/web_export';
+import { loadLine, median, printFigures } from './support';
 
 const runs = 5;
 
@@ -64,8 +65,9 @@ async function main(): Promise<void> {
       times.push(ms);
       console.log(`run ${run}: ${ms.toFixed(0)} ms`);
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log(`time to first screen ("${firstScreenText}"), median of ${runs}: ${sorted[Math.floor(runs / 2)].toFixed(0)} ms`);
+    console.log(`time to first screen ("${firstScreenText}"), median of ${runs}: ${median(times).toFixed(0)} ms`);
+    console.log(loadLine());
+    printFigures('start', { unit: 'ms', runs: times.map((t) => Math.round(t)), median: Math.round(median(times)) });
   } finally {
     await server.close();
   }

@@ -17,8 +17,12 @@ declare module 'fastify' {
 /** A request body as the parsers leave it: the text as sent, its parsed value, or why it did not parse. */
 type ParsedBody = { raw: string; value: unknown; error?: string };
 
-// Proof-of-delivery bodies carry up to four Base64 images inline.
-const bodyLimit = 32 * 1024 * 1024;
+/**
+ * The largest body the app sends is a settlement with a receipt photo per cost line, or a proof
+ * of delivery with three photos and a signature, all inline as Base64. The photo utility keeps a
+ * photo at 300 kB or recompresses it, so 10 MB leaves room for a long settlement.
+ */
+export const bodyLimit = 10 * 1024 * 1024;
 
 /**
  * Every operation file in server/operations/ (one per server resource) exports `operations`.
@@ -118,7 +122,18 @@ export function buildServer(overrides: Partial<ServerSettings> = {}, options: Bu
     done(null, { raw: String(body), value: String(body) } satisfies ParsedBody),
   );
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  // Bodies are read as sent; a compressed one would be taken for its bytes.
+  app.addHook('onRequest', async (request, reply) => {
+    const encoding = headerText(request.headers['content-encoding'])?.trim().toLowerCase();
+    if (encoding && encoding !== 'identity') {
+      return send(reply, httpError(415, `Compressed request bodies are not accepted (Content-Encoding: ${encoding})`, 'UnsupportedMediaType'));
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return send(reply, httpError(413, `The request body is larger than ${bodyLimit / 1024 / 1024} MB`, 'RequestEntityTooLarge'));
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status === 500) console.error(error); // a fault of an operation, not of the request
     return send(reply, httpError(status, status === 500 ? 'Internal server error' : error.message, error.name));
@@ -144,7 +159,7 @@ export function buildServer(overrides: Partial<ServerSettings> = {}, options: Bu
         body: parsed?.value,
         at: new Date(),
       };
-      state.received.push(received);
+      state.record(received);
 
       const operation = known ? operations.get(key) : undefined;
       if (!operation) return send(reply, httpError(404, `Unknown operation: ${key}`, 'DoesNotExistError'));
@@ -159,7 +174,7 @@ export function buildServer(overrides: Partial<ServerSettings> = {}, options: Bu
       const body = (value ?? {}) as Record<string, unknown>;
 
       if (!operation.secured) return send(reply, await operation.handle({ body, session: undefined, state, request: received }));
-      const session = received.token ? state.sessions.get(received.token) : undefined;
+      const session = state.liveSession(received.token);
       if (!session) return send(reply, refuse(401, 'Sesi Anda telah berakhir. Silakan masuk kembali.'));
       return send(reply, await operation.handle({ body, session, state, request: received }));
     },

@@ -16,11 +16,14 @@ export async function serve(settings: ServerSettings): Promise<RunningServer> {
 }
 
 if (require.main === module) {
-  serve(settingsFromEnv()).then(
-    (running) => console.log(`VEKA stand-in server listening on ${running.url}`),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
+  // Settings are read inside the promise, so a bad one ends with its message, not a stack trace.
+  Promise.resolve()
+    .then(() => serve(settingsFromEnv()))
+    .then(
+      (running) => console.log(`VEKA stand-in server listening on ${running.url}`),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
 }

@@ -42,7 +42,28 @@ export type Received = {
   /** The parsed body: form fields (a bare key gives null), a JSON value, or undefined for none. */
   readonly body: unknown;
   readonly at: Date;
+  /** Set when the body was too large to keep: its full length; `rawBody` is then its start only and `body` undefined. */
+  readonly cutFrom?: number;
 };
+
+/** The record of received requests is bounded, so that nobody can fill the server's memory. */
+export const receivedLimits = {
+  /** The newest requests kept. */
+  count: 200,
+  /** A body longer than this is kept cut short, without its parsed value. */
+  bodyChars: 4 * 1024 * 1024,
+  /** All kept bodies together (the text and its parsed value counted alike). */
+  totalChars: 64 * 1024 * 1024,
+} as const;
+
+/** What a request's record keeps of its body. */
+function keptBody(request: Received): Received {
+  if (request.rawBody.length <= receivedLimits.bodyChars) return request;
+  return { ...request, rawBody: request.rawBody.slice(0, receivedLimits.bodyChars), body: undefined, cutFrom: request.rawBody.length };
+}
+
+// The body text and, when kept, its parsed value take about as much again.
+const charsOf = (request: Received) => request.rawBody.length * (request.body === undefined ? 1 : 2);
 
 /**
  * State that one resource's operations own, created from its seed when first used. An operation
@@ -61,14 +82,49 @@ export class ServerState {
   /** Signed-in sessions by token. */
   readonly sessions = new Map<string, Session>();
   terms: Terms;
-  /** Every request to an operation path, in arrival order, also refused and unknown ones. */
+  /**
+   * The latest requests to an operation path, in arrival order, also refused and unknown ones:
+   * at most `receivedLimits.count`, large bodies cut short, the oldest dropped first.
+   */
   readonly received: Received[] = [];
+  private receivedChars = 0;
   private readonly slices = new Map<StateSlice<unknown>, unknown>();
 
   constructor(readonly settings: ServerSettings) {
     const driver = demoDriver(settings);
     this.drivers.set(driver.crewCode, driver);
     this.terms = { ...termsSeed };
+  }
+
+  record(request: Received): void {
+    const kept = keptBody(request);
+    if (this.received.length === 0) this.receivedChars = 0; // a test may empty the list
+    this.received.push(kept);
+    this.receivedChars += charsOf(kept);
+    while (this.received.length > receivedLimits.count || (this.receivedChars > receivedLimits.totalChars && this.received.length > 1)) {
+      this.receivedChars -= charsOf(this.received.shift()!);
+    }
+  }
+
+  /** The session of a token while it is valid; an expired one is ended here. */
+  liveSession(token: string | undefined, now = Date.now()): Session | undefined {
+    const session = token === undefined ? undefined : this.sessions.get(token);
+    if (!session) return undefined;
+    if (now - session.createdAt.getTime() < this.settings.sessionLifetimeSeconds * 1000) return session;
+    this.sessions.delete(session.token);
+    return undefined;
+  }
+
+  /** Ends every expired session, so that sign-ins do not pile up sessions. */
+  dropExpiredSessions(now = Date.now()): void {
+    for (const token of [...this.sessions.keys()]) this.liveSession(token, now);
+  }
+
+  /** Ends every session of a driver except `keep` (after a password change). */
+  endOtherSessions(crewCode: string, keep: string): void {
+    for (const [token, session] of [...this.sessions]) {
+      if (session.crewCode === crewCode && token !== keep) this.sessions.delete(token);
+    }
   }
 
   /** The requests to one operation, by its full key or by its name alone. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { field, ok, openOperation, refuse, securedOperation, type Operation } from '../operation';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../passwords';
 import { dayMonthYearText, dayText, parseDay, timeText } from '../seed/dates';
 import { jobOrdersSlice } from '../seed/job_orders';
 import { profilesSlice } from '../seed/profile';
@@ -84,14 +84,15 @@ function signatureOf(body: Readonly<Record<string, unknown>>): { filename: strin
 }
 
 export const operations: Operation[] = [
-  openOperation(`${secured}.mobile_login`, ({ body, state }) => {
+  openOperation(`${secured}.mobile_login`, async ({ body, state }) => {
     const crewCode = field(body, 'crew_code')?.trim() ?? '';
     const password = field(body, 'password') ?? '';
     if (crewCode === '' || password === '') return refuse(417, 'Kode kru dan kata sandi wajib diisi');
     const driver = state.drivers.get(crewCode);
-    const matches = verifyPassword(password, driver?.password ?? unknownDriverHash);
+    const matches = await verifyPasswordAsync(password, driver?.password ?? unknownDriverHash);
     if (!driver || !matches) return refuse(417, 'Kode kru atau kata sandi salah');
 
+    state.dropExpiredSessions();
     const token = randomBytes(32).toString('hex');
     state.sessions.set(token, {
       token,
@@ -138,13 +139,15 @@ export const operations: Operation[] = [
     ok(state.slice(trainingSlice).get(session.crewCode) ?? []),
   ),
 
-  securedOperation(`${secured}.mobile_change_password`, ({ body, state, session }) => {
+  securedOperation(`${secured}.mobile_change_password`, async ({ body, state, session }) => {
     const password = field(body, 'new_password') ?? '';
     if (password === '') return refuse(417, 'Password baru wajib diisi');
     if (password.length < minimumPasswordLength) {
       return refuse(417, `Password baru minimal ${minimumPasswordLength} karakter`);
     }
-    state.driverOf(session).password = hashPassword(password);
+    state.driverOf(session).password = await hashPasswordAsync(password);
+    // Whoever signed in with the old password is signed out; this phone stays signed in.
+    state.endOtherSessions(session.crewCode, session.token);
     return ok(undefined, 'Password berhasil diubah');
   }),
 

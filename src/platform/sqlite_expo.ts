@@ -7,7 +7,10 @@ export class ExpoSqliteDatabase extends SerialSqlDatabase {
     super();
   }
   protected async run(sql: string, params: readonly SqlValue[]): Promise<void> {
-    await this.connection.runAsync(sql, [...params]);
+    // One round trip for a statement without parameters (BEGIN, COMMIT, DELETE) instead of
+    // prepare, run and finalize. The text is always our own constant, never outside input.
+    if (params.length === 0) await this.connection.execAsync(sql);
+    else await this.connection.runAsync(sql, [...params]);
   }
   protected override async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<void> {
     // Prepared once: runAsync would prepare the statement again for every row.

@@ -157,8 +157,7 @@ export class AttendencaRepositoryImpl extends ResponseHandler implements Attenda
     );
     this.cache.invalidate();
     try {
-      await this.db.deleteAllAttendenceLocation();
-      await this.db.insertAttendenceLocation(rows);
+      await this.db.replaceAllAttendenceLocation(rows);
     } finally {
       this.cache.invalidate();
     }

@@ -97,8 +97,7 @@ export class JobRepositoryImpl extends ResponseHandler implements JobRepository 
       const kept = (JobWorkflowResponse.fromJson(body).data ?? []).filter((step) => step.active !== 0);
       // Stored by ascending sorting, so the table hands them back in that order.
       const sorted = kept.map(workflowRow).sort((a, b) => a.sorting - b.sorting);
-      await this.db.deleteAllJobWorkflows();
-      await this.db.insertJobWorkflows(sorted);
+      await this.db.replaceAllJobWorkflows(sorted);
       await PreferencesConfig.setJobWorklow(localDateTimeText());
       return kept;
     } catch (error) {
@@ -125,8 +124,7 @@ export class JobRepositoryImpl extends ResponseHandler implements JobRepository 
           procedure_title: required(procedure.procedureTitle, 'String'),
         }),
     );
-    await this.db.deleteAllProcedures();
-    await this.db.insertProcedures(procedureRows);
+    await this.db.replaceAllProcedures(procedureRows);
     await PreferencesConfig.setProcedure(localDateTimeText());
     return downloaded;
   }

@@ -3,7 +3,7 @@ import { type SqlDatabase, SqlDatabaseOpener } from '../../../platform/sqlite';
 import { AttendenceLocation, attendenceLocations } from './attendence_location';
 import { JobWorkflow, jobWorkflows } from './job_workflow';
 import { Procedure, procedures } from './procedure';
-import { createTableSql, readRow, selectAllSql, type Table, upsertAll } from './table';
+import { createTableSql, readRow, replaceAll, selectAllSql, type Table, upsertAll } from './table';
 
 export const databaseFileName = 'db.sqlite';
 export const schemaVersion = 4;
@@ -72,6 +72,10 @@ export class DbService {
     await upsertAll(await this.database(), table, rows);
   }
 
+  private async replace<F, R>(table: Table<F, R>, rows: readonly R[]): Promise<void> {
+    await replaceAll(await this.database(), table, rows);
+  }
+
   private async deleteAll<F, R>(table: Table<F, R>): Promise<void> {
     await (await this.database()).execute(`DELETE FROM "${table.name}"`);
   }
@@ -83,6 +87,11 @@ export class DbService {
 
   insertAttendenceLocation(rows: readonly AttendenceLocation[]): Promise<void> {
     return this.upsert(attendenceLocations, rows);
+  }
+
+  /** A refresh: the old rows give way to `rows` in one transaction, or stay when it fails. */
+  replaceAllAttendenceLocation(rows: readonly AttendenceLocation[]): Promise<void> {
+    return this.replace(attendenceLocations, rows);
   }
 
   deleteAllAttendenceLocation(): Promise<void> {
@@ -98,6 +107,11 @@ export class DbService {
     return this.upsert(jobWorkflows, rows);
   }
 
+  /** A refresh in one transaction; the rows are read back in the order given. */
+  replaceAllJobWorkflows(rows: readonly JobWorkflow[]): Promise<void> {
+    return this.replace(jobWorkflows, rows);
+  }
+
   deleteAllJobWorkflows(): Promise<void> {
     return this.deleteAll(jobWorkflows);
   }
@@ -109,6 +123,10 @@ export class DbService {
 
   insertProcedures(rows: readonly Procedure[]): Promise<void> {
     return this.upsert(procedures, rows);
+  }
+
+  replaceAllProcedures(rows: readonly Procedure[]): Promise<void> {
+    return this.replace(procedures, rows);
   }
 
   deleteAllProcedures(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sqlite';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../../../platform/sqlite';
 
 // A table description: its columns in creation order, each with its SQL type, nullability and
 // the row field it maps to. The statements are built from these constants only; every value
@@ -61,33 +61,74 @@ function written<F, R>(table: Table<F, R>, row: R): { columns: Column<F>[]; valu
   return { columns, values };
 }
 
+// The fewest bound parameters any SQLite build allows in one statement (older builds cap it at
+// 999), so a chunk of rows fits every database the app may meet.
+const parameterLimit = 999;
+
+/** The multi-row upsert of `rowCount` rows into `columns`; the later of two rows of one key wins. */
+function upsertSql<F, R>(table: Table<F, R>, columns: readonly Column<F>[], rowCount: number): string {
+  const names = columns.map((c) => quoted(c.name));
+  const updates = columns
+    .filter((c) => c.name !== table.primaryKey)
+    .map((c) => `${quoted(c.name)} = excluded.${quoted(c.name)}`);
+  const tuple = `(${names.map(() => '?').join(', ')})`;
+  return (
+    `INSERT INTO ${quoted(table.name)} (${names.join(', ')}) VALUES ${Array.from({ length: rowCount }, () => tuple).join(', ')} ` +
+    `ON CONFLICT (${quoted(table.primaryKey)}) DO ${updates.length ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`
+  );
+}
+
+type Run<F> = { columns: Column<F>[]; values: SqlValue[][] };
+
+/**
+ * Checks every row and groups consecutive rows that write the same columns (a workflow step may
+ * leave out location); the runs keep the rows' order, so the later of two names still wins.
+ */
+function runsOf<F, R>(table: Table<F, R>, rows: readonly R[]): Run<F>[] {
+  const runs: Run<F>[] = [];
+  for (const row of rows) {
+    const { columns, values } = written(table, row);
+    const last = runs[runs.length - 1];
+    const same = last && last.columns.length === columns.length && last.columns.every((c, i) => c === columns[i]);
+    if (same) last.values.push(values);
+    else runs.push({ columns, values: [values] });
+  }
+  return runs;
+}
+
+/**
+ * Writes checked runs in chunks of many rows per statement: a few dozen round trips to SQLite for
+ * thousands of rows. The statement text is built once per run and chunk size, never per row.
+ */
+async function writeRuns<F, R>(executor: SqlExecutor, table: Table<F, R>, runs: readonly Run<F>[]): Promise<void> {
+  for (const { columns, values } of runs) {
+    const perChunk = Math.max(1, Math.floor(parameterLimit / columns.length));
+    const chunks: SqlValue[][] = [];
+    for (let at = 0; at < values.length; at += perChunk) chunks.push(values.slice(at, at + perChunk).flat());
+    const whole = values.length - (values.length % perChunk);
+    if (whole > 0) await executor.executeMany(upsertSql(table, columns, perChunk), chunks.slice(0, whole / perChunk));
+    if (whole < values.length) await executor.execute(upsertSql(table, columns, values.length - whole), chunks[chunks.length - 1]);
+  }
+}
+
 /**
  * Inserts every row, or updates the row of the same key. Every row is checked before the first
  * write, and the writes share one transaction: a batch is stored whole or not at all.
  */
-export async function upsertAll<F, R>(
-  database: SqlDatabase,
-  table: Table<F, R>,
-  rows: readonly R[],
-): Promise<void> {
-  // Consecutive rows that write the same columns share one prepared statement (a workflow step
-  // may leave out location); the runs keep the rows' order, so the later of two names still wins.
-  const runs: { sql: string; paramsList: SqlValue[][] }[] = [];
-  for (const row of rows) {
-    const { columns, values } = written(table, row);
-    const names = columns.map((c) => quoted(c.name));
-    const updates = columns
-      .filter((c) => c.name !== table.primaryKey)
-      .map((c) => `${quoted(c.name)} = excluded.${quoted(c.name)}`);
-    const sql =
-      `INSERT INTO ${quoted(table.name)} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
-      `ON CONFLICT (${quoted(table.primaryKey)}) DO ${updates.length ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`;
-    const last = runs[runs.length - 1];
-    if (last?.sql === sql) last.paramsList.push(values);
-    else runs.push({ sql, paramsList: [values] });
-  }
+export async function upsertAll<F, R>(database: SqlDatabase, table: Table<F, R>, rows: readonly R[]): Promise<void> {
+  const runs = runsOf(table, rows);
+  await database.transaction((tx) => writeRuns(tx, table, runs));
+}
+
+/**
+ * Replaces every row of the table with `rows` in one transaction: the delete and the new rows
+ * commit together, or neither does and the old rows stay.
+ */
+export async function replaceAll<F, R>(database: SqlDatabase, table: Table<F, R>, rows: readonly R[]): Promise<void> {
+  const runs = runsOf(table, rows);
   await database.transaction(async (tx) => {
-    for (const { sql, paramsList } of runs) await tx.executeMany(sql, paramsList);
+    await tx.execute(`DELETE FROM ${quoted(table.name)}`);
+    await writeRuns(tx, table, runs);
   });
 }
 
