@@ -214,13 +214,18 @@ describe('getNearbyAttendance', () => {
   });
 
   type Writer = (other: AttendencaRepositoryImpl) => Promise<unknown>;
-  const writers: [string, Writer][] = [
-    ['a download', (other) => other.getAttendeceLocation({ reload: true })],
-    ['a deletion', (other) => other.deleteMasterData()],
+  // Each writer with the database call that removes the old rows (a download replaces them).
+  const writers: [string, Writer, 'replaceAllAttendenceLocation' | 'deleteAllAttendenceLocation'][] = [
+    ['a download', (other) => other.getAttendeceLocation({ reload: true }), 'replaceAllAttendenceLocation'],
+    ['a deletion', (other) => other.deleteMasterData(), 'deleteAllAttendenceLocation'],
   ];
-  it.each(writers.flatMap(([name, write]) => (['before', 'while'] as const).map((start) => [name, start, write] as const)))(
-    'does not keep a table read that overlaps %s, started %s it deletes the rows',
-    async (_name, start, write) => {
+  it.each(
+    writers.flatMap(([name, write, removal]) =>
+      (['before', 'while'] as const).map((start) => [name, start, write, removal] as const),
+    ),
+  )(
+    'does not keep a table read that overlaps %s, started %s it removes the rows',
+    async (_name, start, write, removal) => {
       await rig.db.insertAttendenceLocation([localRow('Lama')]);
       serverLocations([site('Baru', '-6.2', '106.8', 100)]);
       // The first table read takes its rows at once and hands them back only after the write.
@@ -236,8 +241,8 @@ describe('getNearbyAttendance', () => {
       const lookUp = () => (overlapping = repository.getNearbyAttendance(here));
       if (start === 'before') lookUp();
       else {
-        const deleteRows = rig.db.deleteAllAttendenceLocation.bind(rig.db);
-        jest.spyOn(rig.db, 'deleteAllAttendenceLocation').mockImplementationOnce(() => (lookUp(), deleteRows()));
+        const removeRows = rig.db[removal].bind(rig.db) as (...args: unknown[]) => Promise<void>;
+        jest.spyOn(rig.db, removal).mockImplementationOnce((...args: unknown[]) => (lookUp(), removeRows(...args)));
       }
 
       await write(new AttendencaRepositoryImpl());
