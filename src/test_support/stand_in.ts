@@ -8,6 +8,7 @@ import type { Failure } from '../core/utils/error_handler/failure';
 import { localDateTimeText } from '../core/utils/local_date_time';
 import { textOf } from '../core/utils/value';
 import { PreferencesConfig } from '../services/preferences/preferences_config';
+import { operationPrefix } from '../data/source/api/operation_paths';
 import { setUpTransport, type Transport } from './loopback';
 
 // Test support for the repositories: the stand-in server on a free loopback port and the app's
@@ -99,4 +100,4 @@ export function rightOf<T>(result: Either<Failure, T>): T {
   );
 }
 
-export const apiPath = (key: string) => `/api/method/tms.transport_management_system.api.${key}`;
+export const apiPath = (key: string) => `/api${operationPrefix}${key}`;

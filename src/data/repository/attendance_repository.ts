@@ -14,10 +14,10 @@ import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/res
 import { AttendenceLocation } from '../source/db/attendence_location';
 import { DbService } from '../source/db/db_service';
 import { isMasterDataStale, parseDecimal } from './master_data_refresh';
+import { secured, securedV1 } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 // The location download lives under "v1", not "v1.1".
-const locationsPath = '/method/tms.transport_management_system.api.v1.mobile_api_secured.get_location_absensi';
+const locationsPath = `${securedV1}.get_location_absensi`;
 
 export type Coordinates = { readonly latitude: number; readonly longitude: number };
 

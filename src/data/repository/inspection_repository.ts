@@ -12,8 +12,8 @@ import { PreferencesConfig } from '../../services/preferences/preferences_config
 import { jsonContentType, RequestType } from '../source/api/api_service';
 import { ResponseHandler } from '../source/clean_api/response_handler';
 import { twoSided } from './repository_support';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 const inspectionPaths = {
   fleetQuestions: `${secured}.getPertanyaan`,

@@ -20,8 +20,8 @@ import { DbService } from '../source/db/db_service';
 import { JobWorkflow } from '../source/db/job_workflow';
 import { Procedure } from '../source/db/procedure';
 import { isMasterDataStale } from './master_data_refresh';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 /** The master data of the job execution: change stamps, workflow steps and procedures. */
 export abstract class JobRepository {

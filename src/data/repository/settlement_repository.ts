@@ -14,9 +14,9 @@ import { SettlementTypeModel } from '../../models/settlement/settlement_type_mod
 import { jsonContentType, RequestType } from '../source/api/api_service';
 import { ResponseHandler } from '../source/clean_api/response_handler';
 import { twoSided } from './repository_support';
+import { securedV1 as secured } from '../source/api/operation_paths';
 
 // The settlement operations live under the older API version.
-const secured = '/method/tms.transport_management_system.api.v1.mobile_api_secured';
 
 const settlementPaths = {
   closedJobOrders: `${secured}.list_jo_closed`,

@@ -21,8 +21,8 @@ import { jsonContentType, RequestType } from '../source/api/api_service';
 import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
 import { ResponseHandler } from '../source/clean_api/response_handler';
 import { cachedOrFetched, twoSided, type CachedCopy } from './repository_support';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 const userPaths = {
   login: `${secured}.mobile_login`,

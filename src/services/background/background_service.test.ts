@@ -107,7 +107,6 @@ describe('checkAutomationLocationJwl', () => {
   async function check(
     entries: Record<string, string>,
     position: Position,
-    failSend = false,
   ): Promise<{ sent: Sent[]; store: PreferenceStore; location: InMemoryLocation }> {
     const store = await openStore({ [PrefKeys.currentFleet]: 'FLT-CDD-017', ...entries });
     const location = new InMemoryLocation({ position });
@@ -117,7 +116,6 @@ describe('checkAutomationLocationJwl', () => {
       store,
       async (fleetCode, locationName, event) => {
         sent.push([fleetCode, locationName, event]);
-        if (failSend) throw 'Server sedang sibuk, silahkan coba berkala';
       },
       location,
     );
@@ -196,10 +194,36 @@ describe('checkAutomationLocationJwl', () => {
     expect(location.calls).toEqual([]);
   });
 
-  it('keeps the written state when the send fails', async () => {
-    const { sent, store } = await check({ [PrefKeys.currentTaskPlan]: plansText(plan()) }, inside, true);
-    expect(sent).toHaveLength(1);
-    expect(state(store)).toEqual(['Arrive', 'Gudang Tujuan']);
+  it.each([
+    ['an arrival', '', inside, ['FLT-CDD-017', 'Gudang Tujuan', 'Arrive'], ['', 'Gudang Lama'], ['Arrive', 'Gudang Tujuan']],
+    ['a departure', 'Arrive', outside, ['FLT-CDD-017', 'Gudang Lama', 'Depart'], ['Arrive', 'Gudang Lama'], ['', 'Gudang Lama']],
+  ] as const)('sends %s again on the next run when its send failed', async (_name, last, position, event, afterFailure, afterSuccess) => {
+    const store = await openStore({
+      [PrefKeys.currentFleet]: 'FLT-CDD-017',
+      [PrefKeys.lastHitJwlBg]: last,
+      [PrefKeys.lastLocation]: 'Gudang Lama',
+      [PrefKeys.currentTaskPlan]: plansText(plan()),
+    });
+    const location = new InMemoryLocation({ position });
+    const sent: Sent[] = [];
+    let serverDown = true;
+    const run = () =>
+      BackgroundService.checkAutomationLocationJwl(
+        'JO-1',
+        store,
+        async (fleetCode, locationName, name) => {
+          sent.push([fleetCode, locationName, name]);
+          if (serverDown) throw 'Server sedang sibuk, silahkan coba berkala';
+        },
+        location,
+      );
+
+    await run();
+    expect(state(store)).toEqual(afterFailure);
+    serverDown = false;
+    await run();
+    expect(sent).toEqual([event, event]);
+    expect(state(store)).toEqual(afterSuccess);
   });
 
   it('sends "" as the fleet code when none is stored', async () => {
@@ -303,6 +327,25 @@ describe('the headless entry against the stand-in server', () => {
     expect(platform.backgroundFetch.calls).toEqual(['stop', 'finish background_1']);
   });
 
+  it('sends a refused arrival again on the next run, and opens it only once accepted', async () => {
+    let answers = 0;
+    await start({
+      extraOperations: [
+        securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () =>
+          ++answers === 1 ? refuse(417, 'Coba lagi') : { status: 200, body: { code: 200, message: 'OK' } },
+        ),
+      ],
+    });
+    const platform = await phone(onDuty());
+    await BackgroundService.backgroundHeadless(task, platform);
+    expect((await openStore({}, platform.keyValueStorage)).getString(PrefKeys.lastHitJwlBg)).toBeUndefined();
+
+    await BackgroundService.backgroundHeadless(task, platform);
+    expect(server.state.receivedFor('mobile_insert_ata_atd').map((r) => r.rawBody.includes('"event":"Arrive"'))).toEqual([true, true]);
+    expect((await openStore({}, platform.keyValueStorage)).getString(PrefKeys.lastHitJwlBg)).toBe('Arrive');
+    expect(platform.backgroundFetch.calls).toEqual(['finish background_1', 'finish background_1']);
+  });
+
   it('reports to the fallback server when no address is stored', async () => {
     await start();
     const { [PrefKeys.userIp]: _none, ...withoutAddress } = onDuty();
@@ -400,7 +443,8 @@ describe('the application process', () => {
     expect(scheduler.finished).toEqual(['react-native-background-fetch']);
   });
 
-  it('sends only the position report when no job order runs', async () => {
+  it('sends only the position report when no job order runs, though task plans are left over', async () => {
+    await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
     await service.initPlatformState();
     await scheduler.fireFetch('background_1');
     expect(rig.server.state.received.map((r) => [r.name, r.rawBody])).toEqual([
