@@ -14,10 +14,9 @@ import { ApiService, type HttpAdapter } from '../data/source/api/api_service';
 // Test support for the transport: a loopback HTTP server of the test's own and a locator wired
 // as the app wires it, with Node's http underneath axios.
 
-// Under the test runner axios resolves to its browser build, which has no http adapter; the
-// Node build's adapter sends real requests over loopback.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): unknown };
+// The Node build's adapter sends real requests over loopback, also in a test that replaces axios
+// by its browser build to run the phone's transport.
+const nodeAxios = jest.requireActual<{ getAdapter(name: string): unknown }>('axios/dist/node/axios.cjs');
 export const nodeHttpAdapter = nodeAxios.getAdapter('http') as HttpAdapter;
 
 export type Received = { method: string; url: string; headers: IncomingHttpHeaders; rawHeaders: string[]; body: string };
