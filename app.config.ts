@@ -15,6 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env.ANDROID_PACKAGE ?? 'com.veka.driver',
     versionCode: Number(env.ANDROID_VERSION_CODE ?? 1),
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    // A restored plain store without its keystore half would be signed in with no token.
+    allowBackup: false,
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',

@@ -56,7 +56,12 @@ export async function init(platform: PlatformServices): Promise<void> {
   // Services, built on first use: the client reads the stored server address then.
   sl.registerLazySingleton(ApiService, () => new ApiService());
   sl.registerLazySingleton(ResponseHandler, () => new ResponseHandler(sl.get(ApiService)));
-  const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage);
+  const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage, {
+    onUnreadableSecret: (key, error) =>
+      void platform.crashReporter
+        .recordError(error, error instanceof Error ? error.stack : undefined, { reason: `unreadable secret ${key}`, fatal: false })
+        .catch(() => undefined),
+  });
   sl.registerLazySingleton(PreferenceStore, () => store);
   resolveOpen(store);
   // The database file is opened by its first operation, not here.

@@ -1,3 +1,4 @@
+import { PrefKeys } from '../../core/constant/preference_keys';
 import type { KeyValueStorage, SecureStorage } from '../../platform/key_value_storage';
 
 export type PreferenceValue = string | number;
@@ -18,18 +19,38 @@ export class PreferenceStore {
     private readonly secure: SecureStorage,
   ) {}
 
-  static async open(storage: KeyValueStorage, secure: SecureStorage): Promise<PreferenceStore> {
+  /**
+   * Reads every entry into memory. A secret the keystore can no longer read (its key changed, or
+   * the phone was restored) counts as absent and is deleted, and the session ends with it, so
+   * the driver just signs in again; `onUnreadableSecret` hears of it.
+   */
+  static async open(
+    storage: KeyValueStorage,
+    secure: SecureStorage,
+    { onUnreadableSecret }: { onUnreadableSecret?: (key: string, error: unknown) => void } = {},
+  ): Promise<PreferenceStore> {
     const values = new Map<string, PreferenceValue>();
     for (const [key, raw] of await storage.readAll()) {
       const value = decode(raw);
       if (value !== undefined && !secureKeys.has(key)) values.set(key, value);
     }
+    let unreadable = false;
     for (const key of secureKeys) {
-      const raw = await secure.read(key);
+      let raw: string | null;
+      try {
+        raw = await secure.read(key);
+      } catch (error) {
+        onUnreadableSecret?.(key, error);
+        unreadable = true;
+        await secure.remove(key).catch(() => undefined);
+        continue;
+      }
       const value = raw === null ? undefined : decode(raw);
       if (value !== undefined) values.set(key, value);
     }
-    return new PreferenceStore(values, storage, secure);
+    const store = new PreferenceStore(values, storage, secure);
+    if (unreadable) await store.remove(PrefKeys.lastLogin);
+    return store;
   }
 
   containsKey(key: string): boolean {
