@@ -61,9 +61,10 @@ export class JobRepositoryImpl extends ResponseHandler implements JobRepository 
 
   async masterDataLastUpdate(): Promise<Either<Failure, CheckMasterDataModel>> {
     try {
+      const session = CacheUtils.session();
       const body = await this.clean.handle(RequestType.post, undefined, `${secured}.check_master_data`);
       const stamps = ObjectResponse.fromJson(body, CheckMasterDataModel.fromJson).requireData();
-      await CacheUtils.setCacheObject(PrefKeys.masterDataLast, stamps, (model) => model.toJson());
+      await CacheUtils.setCacheObject(PrefKeys.masterDataLast, stamps, (model) => model.toJson(), session);
       return right(stamps);
     } catch (error) {
       return left(asFailure(error));

@@ -4,7 +4,7 @@ import { PrefKeys } from '../../core/constant/preference_keys';
 import { resetLocator } from '../../core/depedency_injection/injection_container';
 import { sl } from '../../core/depedency_injection/locator';
 import { AttendanceRepository, AttendencaRepositoryImpl } from '../../data/repository/attendance_repository';
-import { startRig, type Rig } from '../../test_support/repository_rig';
+import { startStandIn, type StandIn } from '../../test_support/stand_in';
 import { TaskPlanModel, type TaskPlanFields } from '../../models/job_order/task_plan_model';
 import { InMemoryBackgroundFetch, type HeadlessTask } from '../../platform/background_fetch';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
@@ -383,13 +383,13 @@ describe('the headless entry against the stand-in server', () => {
 });
 
 describe('the application process', () => {
-  let rig: Rig;
+  let rig: StandIn;
   let scheduler: InMemoryBackgroundFetch;
   let location: InMemoryLocation;
   let service: BackgroundService;
 
   beforeEach(async () => {
-    rig = await startRig();
+    rig = await startStandIn();
     scheduler = rig.platform.backgroundFetch as InMemoryBackgroundFetch;
     location = rig.platform.location as InMemoryLocation;
     location.position = inside;
@@ -416,7 +416,7 @@ describe('the application process', () => {
     });
     await scheduler.fireTimeout('background_1');
     expect(scheduler.calls).toEqual(['configure', 'finish background_1']);
-    expect(rig.server.state.received).toEqual([]);
+    expect(rig.running.state.received).toEqual([]);
   });
 
   it('does not ask again for a permission that is granted', async () => {
@@ -432,7 +432,7 @@ describe('the application process', () => {
     await service.initPlatformState();
     await scheduler.fireFetch();
 
-    expect(rig.server.state.received.map((r) => [r.name, r.rawBody])).toEqual([
+    expect(rig.running.state.received.map((r) => [r.name, r.rawBody])).toEqual([
       ['mobile_location_update', 'latitude=-6.5&longitude=107.0&job_order=JO-2024-03-0142'],
       [
         'mobile_insert_ata_atd',
@@ -447,7 +447,7 @@ describe('the application process', () => {
     await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
     await service.initPlatformState();
     await scheduler.fireFetch('background_1');
-    expect(rig.server.state.received.map((r) => [r.name, r.rawBody])).toEqual([
+    expect(rig.running.state.received.map((r) => [r.name, r.rawBody])).toEqual([
       ['mobile_location_update', 'latitude=-6.5&longitude=107.0&job_order='],
     ]);
     expect(scheduler.finished).toEqual(['background_1']);
@@ -457,7 +457,7 @@ describe('the application process', () => {
     await rig.store.setString(PrefKeys.currentJobOrder, 'JO-2024-03-0142');
     await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
     await rig.store.setString(PrefKeys.lastLogin, ''); // signed out on the phone: no sign-out runs
-    rig.server.state.sessions.delete(rig.token);
+    rig.running.state.sessions.delete(rig.token);
     await service.initPlatformState();
     await scheduler.fireFetch('background_1');
     expect(rig.count('mobile_insert_ata_atd')).toBe(0);
@@ -469,11 +469,13 @@ describe('the application process', () => {
     location.position = new Error('no fix');
     await service.initPlatformState();
     await scheduler.fireFetch('background_1');
-    expect(rig.server.state.received).toEqual([]);
+    expect(rig.running.state.received).toEqual([]);
     expect(scheduler.finished).toEqual(['background_1']);
   });
 
   it('stops the scheduler in the 401 sign-out before the store is cleared', async () => {
+    const signedInOn = rig.store.getString(PrefKeys.lastLogin);
+    expect(signedInOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const seenAtStop: (string | undefined)[] = [];
     scheduler.stop = async function (this: InMemoryBackgroundFetch) {
       seenAtStop.push(rig.store.getString(PrefKeys.lastLogin));
@@ -482,12 +484,12 @@ describe('the application process', () => {
     sl.registerLazySingleton(TrackingSwitch, () => sl.get(BackgroundService));
     sl.registerLazySingleton(BackgroundService, () => service);
     service.onStartTracking();
-    rig.server.state.sessions.delete(rig.token);
+    rig.running.state.sessions.delete(rig.token);
 
     await expect(sl.get(AttendanceRepository).updateCurrentLocation('', -6.5, 107)).rejects.toBe(
       '401///Sesi Anda telah berakhir. Silakan masuk kembali.',
     );
-    expect(seenAtStop).toEqual(['2024-03-05']);
+    expect(seenAtStop).toEqual([signedInOn]);
     expect(PreferencesConfig.getBackgroundStatus()).toBe('');
     expect(PreferencesConfig.getSession()).toBe(false);
     const storage = rig.platform.keyValueStorage as InMemoryKeyValueStorage;

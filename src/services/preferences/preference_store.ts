@@ -12,6 +12,7 @@ export const secureKeys: ReadonlySet<string> = new Set(['user_token_key', 'user_
  */
 export class PreferenceStore {
   private persistence: Promise<unknown> = Promise.resolve();
+  private clears = 0;
 
   private constructor(
     private readonly values: Map<string, PreferenceValue>,
@@ -88,7 +89,16 @@ export class PreferenceStore {
     return this.persist(() => (secureKeys.has(key) ? this.secure.remove(key) : this.storage.remove(key)));
   }
 
+  /**
+   * Counts the clears: work that started before a clear (a sign-out) compares it before it
+   * writes, so an answer that arrives late is not stored for the next driver.
+   */
+  get generation(): number {
+    return this.clears;
+  }
+
   clear(): Promise<boolean> {
+    this.clears += 1;
     this.values.clear();
     return this.persist(async () => {
       await this.storage.clear();
