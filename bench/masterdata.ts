@@ -17,7 +17,7 @@ import { sl } from '../src/core/depedency_injection/locator';
 import { ConfigReader } from '../src/core/utils/config_reader';
 import { AttendencaRepositoryImpl } from '../src/data/repository/attendance_repository';
 import { ApiService } from '../src/data/source/api/api_service';
-import { ResponseHandler } from '../src/data/source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../src/data/source/clean_api/response_handler';
 import { DbService } from '../src/data/source/db/db_service';
 import { InMemoryConfigAsset } from '../src/platform/config_asset';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../src/platform/key_value_storage';
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
     await store.setString(PrefKeys.userToken, token);
     sl.registerLazySingleton(PreferenceStore, () => store);
     await ConfigReader.initialize(new InMemoryConfigAsset(JSON.stringify({ production: { based_url: server.url } })));
-    const repository = new AttendencaRepositoryImpl(db, new ResponseHandler(new ApiService()));
+    const repository = new AttendencaRepositoryImpl(db, new CleanResponseHandler(new ApiService()));
 
     // The same table as the app's, written the plainest way better-sqlite3 allows.
     raw.exec(

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { sl } from '../src/core/depedency_injection/locator';
 import { ConfigReader } from '../src/core/utils/config_reader';
 import { ApiService, RequestType } from '../src/data/source/api/api_service';
-import { ResponseHandler } from '../src/data/source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../src/data/source/clean_api/response_handler';
 import { InMemoryConfigAsset } from '../src/platform/config_asset';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../src/platform/key_value_storage';
 import { PreferenceStore } from '../src/services/preferences/preference_store';
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
     const store = await PreferenceStore.open(new InMemoryKeyValueStorage(), new InMemorySecureStorage());
     sl.registerLazySingleton(PreferenceStore, () => store);
     await ConfigReader.initialize(new InMemoryConfigAsset(JSON.stringify({ production: { based_url: target.origin } })));
-    const handler = new ResponseHandler(new ApiService());
+    const handler = new CleanResponseHandler(new ApiService());
     const raw = create();
     const address = `${target.origin}/api${path}`;
 

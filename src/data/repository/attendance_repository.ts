@@ -9,7 +9,7 @@ import { real, required, type JsonObject } from '../../models/base/wire';
 import { haversineDistance } from '../../platform/location';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { jsonContentType, RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/api/response_handler';
+import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
 import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { AttendenceLocation } from '../source/db/attendence_location';
 import { DbService } from '../source/db/db_service';
@@ -66,7 +66,7 @@ const centreOf = (location: AttendenceLocationModel): Centre => {
   return latitude === undefined || longitude === undefined ? undefined : [latitude, longitude];
 };
 
-export class AttendencaRepositoryImpl extends ResponseHandler implements AttendanceRepository {
+export class AttendencaRepositoryImpl extends LoggingResponseHandler implements AttendanceRepository {
   private readonly cache: TableCache;
 
   constructor(

@@ -5,7 +5,7 @@ import { ObjectResponse } from '../../models/base/object_response';
 import { DashboardNewModel } from '../../models/dashboard/dashboard_new_model';
 import { TermPolicyModel } from '../../models/general/term_policy_model';
 import { ApiService, RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { securedV1, unsecured } from '../source/api/operation_paths';
 import { twoSided } from './repository_support';
 
@@ -23,7 +23,7 @@ export abstract class GeneralRepository {
 }
 
 /** Itself a clean response handler over the client it was built with. */
-export class GeneralRepositoryImpl extends ResponseHandler implements GeneralRepository {
+export class GeneralRepositoryImpl extends CleanResponseHandler implements GeneralRepository {
   constructor(apiService: ApiService = sl.get(ApiService)) {
     super(apiService);
   }

@@ -14,7 +14,7 @@ import { ProcedureModel } from '../../models/procedure/procedure_model';
 import { ProcedureResponse } from '../../models/procedure/procedure_response';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/api/response_handler';
+import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
 import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { DbService } from '../source/db/db_service';
 import { JobWorkflow } from '../source/db/job_workflow';
@@ -51,7 +51,7 @@ function workflowRow(step: JobWorkFlowModel): JobWorkflow {
   });
 }
 
-export class JobRepositoryImpl extends ResponseHandler implements JobRepository {
+export class JobRepositoryImpl extends LoggingResponseHandler implements JobRepository {
   constructor(
     private readonly db: DbService = sl.get(DbService),
     private readonly clean: CleanResponseHandler = sl.get(CleanResponseHandler),
