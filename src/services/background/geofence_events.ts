@@ -9,6 +9,9 @@ import { TaskPlanModel } from '../../models/job_order/task_plan_model';
 import type { Location } from '../../platform/location';
 import type { PreferenceStore } from '../preferences/preference_store';
 
+/** The keys the events write; the headless task writes them from a store of its own. */
+export const eventStateKeys: readonly string[] = [PrefKeys.lastHitJwlBg, PrefKeys.lastLocation];
+
 /** Sends one automatic arrival or departure; resolves once the server accepted it. */
 export type SendEvent = (fleetCode: string, locationName: string, event: BackgroundEvent) => Promise<unknown>;
 

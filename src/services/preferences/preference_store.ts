@@ -13,6 +13,8 @@ export const secureKeys: ReadonlySet<string> = new Set(['user_token_key', 'user_
 export class PreferenceStore {
   private persistence: Promise<unknown> = Promise.resolve();
   private clears = 0;
+  private writes = 0;
+  private readonly lastWrite = new Map<string, number>();
 
   private constructor(
     private readonly values: Map<string, PreferenceValue>,
@@ -86,6 +88,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    this.lastWrite.set(key, ++this.writes);
     return this.persist(() => (secureKeys.has(key) ? this.secure.remove(key) : this.storage.remove(key)));
   }
 
@@ -106,6 +109,24 @@ export class PreferenceStore {
     });
   }
 
+  /**
+   * Reads `keys` again from the device storage, for keys that another store (the headless
+   * background task's) may have written meanwhile. A key written here since the reading began
+   * keeps its own value.
+   */
+  async reload(keys: readonly string[]): Promise<void> {
+    await this.flush();
+    const since = this.writes;
+    const stored = await this.storage.readAll();
+    for (const key of keys) {
+      if (secureKeys.has(key) || (this.lastWrite.get(key) ?? 0) > since) continue;
+      const raw = stored.get(key);
+      const value = raw === undefined ? undefined : decode(raw);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+  }
+
   /** Resolves once every write issued so far has been persisted. */
   flush(): Promise<void> {
     return this.persistence.then(() => undefined);
@@ -113,6 +134,7 @@ export class PreferenceStore {
 
   private put(key: string, value: PreferenceValue): Promise<boolean> {
     this.values.set(key, value);
+    this.lastWrite.set(key, ++this.writes);
     const raw = JSON.stringify(value);
     return this.persist(() => (secureKeys.has(key) ? this.secure.write(key, raw) : this.storage.write(key, raw)));
   }
