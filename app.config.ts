@@ -34,6 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-sqlite',
     'react-native-background-fetch',
+    // The server page accepts any address and a carrier may run its server over plain HTTP, which
+    // Android 9 and later block in release builds unless the manifest allows it.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     [
       'expo-location',
       {
