@@ -148,7 +148,6 @@ export class ApiService {
         data: body,
         signal: controller.signal,
         onUploadProgress: timer.onUploadProgress,
-        onDownloadProgress: timer.onDownloadProgress,
       });
     } catch (error) {
       if (timer.expiredAs) {

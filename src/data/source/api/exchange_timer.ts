@@ -4,8 +4,9 @@ import type { TransportErrorKind } from './transport_error';
  * The connect and receive time-outs of one request, kept in JavaScript: the platform's own
  * time-out on Android covers the whole call, upload included, and would cut off a proof of
  * delivery with photos on a slow link. Sending has no time-out: each piece of the body that
- * leaves, and each piece of the answer that arrives, starts the time-out again. When it runs
- * out, `onExpired` aborts the request.
+ * leaves starts the time-out again, and once the body is out the whole answer must arrive within
+ * it. When it runs out, `onExpired` aborts the request. (Download progress would need the phone's
+ * XHR to hand over the answer piece by piece, which slows every large answer down.)
  *
  * Before any of a body has left, the connection is not known to be open: a time-out then is a
  * connect time-out. Otherwise it is a receive time-out (the XHR cannot tell when a request
@@ -31,8 +32,6 @@ export class ExchangeTimer {
     this.nothingSentYet = false;
     this.restart();
   };
-
-  readonly onDownloadProgress = (): void => this.restart();
 
   stop(): void {
     this.stopped = true;
