@@ -15,6 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env.ANDROID_PACKAGE ?? 'com.veka.driver',
     versionCode: Number(env.ANDROID_VERSION_CODE ?? 1),
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    // A restored plain store without its keystore half would be signed in with no token.
+    allowBackup: false,
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -32,6 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-sqlite',
     'react-native-background-fetch',
+    // The server page accepts any address and a carrier may run its server over plain HTTP, which
+    // Android 9 and later block in release builds unless the manifest allows it.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     [
       'expo-location',
       {

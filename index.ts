@@ -1,13 +1,13 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
-import { AppHost } from './src/core/app/app_host';
+import { createAppRoot } from './src/core/app/app_host';
 import { mainCommon } from './src/core/app/main';
 import { devicePlatform } from './src/platform/platform_device';
 import { registerBackgroundHeadless } from './src/services/background/headless';
 
-// The root component must be registered while the bundle loads; start-up then fills it.
-registerRootComponent(AppHost);
+// The root component must be registered while the bundle loads; start-up runs on its first mount,
+// so the headless context, which loads this bundle too but mounts nothing, starts nothing.
+registerRootComponent(createAppRoot(() => void mainCommon({ platform: devicePlatform() })));
 // Android's headless context loads only this bundle and runs the task registered by then, so the
 // registration cannot wait for the asynchronous start-up.
 registerBackgroundHeadless();
-void mainCommon({ platform: devicePlatform() });

@@ -6,7 +6,8 @@ import { ConfigReader } from '../core/utils/config_reader';
 import { InMemoryConfigAsset } from '../platform/config_asset';
 import { InMemoryCrashReporter } from '../platform/crash_reporter';
 import { inMemoryPlatform, registerPlatform, type PlatformServices } from '../platform/platform_services';
-import { InMemoryTrackingSwitch, TrackingSwitch } from '../services/background/tracking_switch';
+import { TrackingSwitch } from '../services/background/tracking_switch';
+import { InMemoryTrackingSwitch } from './tracking_switch';
 import { PreferenceStore } from '../services/preferences/preference_store';
 import { ResponseHandler as CleanResponseHandler } from '../data/source/clean_api/response_handler';
 import { ApiService, type HttpAdapter } from '../data/source/api/api_service';
@@ -14,10 +15,9 @@ import { ApiService, type HttpAdapter } from '../data/source/api/api_service';
 // Test support for the transport: a loopback HTTP server of the test's own and a locator wired
 // as the app wires it, with Node's http underneath axios.
 
-// Under the test runner axios resolves to its browser build, which has no http adapter; the
-// Node build's adapter sends real requests over loopback.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): unknown };
+// The Node build's adapter sends real requests over loopback, also in a test that replaces axios
+// by its browser build to run the phone's transport.
+const nodeAxios = jest.requireActual<{ getAdapter(name: string): unknown }>('axios/dist/node/axios.cjs');
 export const nodeHttpAdapter = nodeAxios.getAdapter('http') as HttpAdapter;
 
 export type Received = { method: string; url: string; headers: IncomingHttpHeaders; rawHeaders: string[]; body: string };

@@ -7,7 +7,7 @@ import { SettlementRepository } from '../../data/repository/settlement_repositor
 import { ShipmentRepository } from '../../data/repository/shipment_repository';
 import { UserRepository } from '../../data/repository/user_repository';
 import { ApiService } from '../../data/source/api/api_service';
-import { ResponseHandler } from '../../data/source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../../data/source/clean_api/response_handler';
 import { inMemoryPlatform } from '../../platform/platform_services';
 import { BackgroundService } from '../../services/background/background_service';
 import { TrackingSwitch } from '../../services/background/tracking_switch';
@@ -44,7 +44,7 @@ describe('init', () => {
 
   it('builds a new client after a reset, with the server address stored at that moment', async () => {
     const first = sl.get(ApiService);
-    const clean = sl.get(ResponseHandler);
+    const clean = sl.get(CleanResponseHandler);
     await PreferencesConfig.setIp('https://other.example');
     sl.resetLazySingleton(ApiService);
     const second = sl.get(ApiService);

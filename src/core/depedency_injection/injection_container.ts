@@ -7,7 +7,7 @@ import { SettlementRepository, SettlementRepositoryImpl } from '../../data/repos
 import { ShipmentRepository, ShipmentRepositoryImpl } from '../../data/repository/shipment_repository';
 import { UserRepository, UserRepositoryImpl } from '../../data/repository/user_repository';
 import { ApiService } from '../../data/source/api/api_service';
-import { ResponseHandler } from '../../data/source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../../data/source/clean_api/response_handler';
 import { DbService } from '../../data/source/db/db_service';
 import { BackgroundService } from '../../services/background/background_service';
 import { TrackingSwitch } from '../../services/background/tracking_switch';
@@ -55,8 +55,13 @@ export async function init(platform: PlatformServices): Promise<void> {
 
   // Services, built on first use: the client reads the stored server address then.
   sl.registerLazySingleton(ApiService, () => new ApiService());
-  sl.registerLazySingleton(ResponseHandler, () => new ResponseHandler(sl.get(ApiService)));
-  const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage);
+  sl.registerLazySingleton(CleanResponseHandler, () => new CleanResponseHandler(sl.get(ApiService)));
+  const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage, {
+    onUnreadableSecret: (key, error) =>
+      void platform.crashReporter
+        .recordError(error, error instanceof Error ? error.stack : undefined, { reason: `unreadable secret ${key}`, fatal: false })
+        .catch(() => undefined),
+  });
   sl.registerLazySingleton(PreferenceStore, () => store);
   resolveOpen(store);
   // The database file is opened by its first operation, not here.
@@ -67,12 +72,12 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(TrackingSwitch, () => sl.get(BackgroundService));
 
   // Repositories, under their abstract types.
-  sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(sl.get(ResponseHandler)));
+  sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(sl.get(CleanResponseHandler)));
   sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl());
-  sl.registerLazySingleton(InspectionRepository, () => new InspectionRepositoryImpl(sl.get(ResponseHandler)));
-  sl.registerLazySingleton(SettlementRepository, () => new SettlementRepositoryImpl(sl.get(ResponseHandler)));
+  sl.registerLazySingleton(InspectionRepository, () => new InspectionRepositoryImpl(sl.get(CleanResponseHandler)));
+  sl.registerLazySingleton(SettlementRepository, () => new SettlementRepositoryImpl(sl.get(CleanResponseHandler)));
   sl.registerLazySingleton(JobRepository, () => new JobRepositoryImpl());
-  sl.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl(sl.get(ResponseHandler)));
+  sl.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl(sl.get(CleanResponseHandler)));
   sl.registerLazySingleton(ShipmentRepository, () => new ShipmentRepositoryImpl());
   sl.registerLazySingleton(GeneralRepository, () => new GeneralRepositoryImpl(sl.get(ApiService)));
 }

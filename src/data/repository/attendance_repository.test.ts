@@ -10,13 +10,13 @@ import { JobWorkflow } from '../source/db/job_workflow';
 import { Procedure } from '../source/db/procedure';
 import { AttendencaRepositoryImpl } from './attendance_repository';
 import { JobRepositoryImpl } from './job_repository';
-import { lastRawBody, startRig, type Rig } from '../../test_support/repository_rig';
+import { lastRawBody, startStandIn, type StandIn } from '../../test_support/stand_in';
 
-let rig: Rig;
+let rig: StandIn;
 let repository: AttendencaRepositoryImpl;
 
 beforeEach(async () => {
-  rig = await startRig();
+  rig = await startStandIn();
   repository = new AttendencaRepositoryImpl();
 });
 
@@ -24,7 +24,7 @@ afterEach(() => rig.close());
 
 const downloads = () => rig.count('get_location_absensi');
 const serverLocations = (list: AttendanceLocationRecord[]) => {
-  rig.server.state.slice(masterDataSlice).attendanceLocations = list;
+  rig.running.state.slice(masterDataSlice).attendanceLocations = list;
 };
 const site = (name: string, latitude: string, longitude: string, radius: number, more: Partial<AttendanceLocationRecord> = {}) => ({
   address_title: name,
@@ -51,7 +51,7 @@ const names = (list: readonly AttendenceLocationModel[]) => list.map((l) => l.na
 
 /** The server's stamps as the splash fetches and caches them. */
 async function fetchStamps(address: string): Promise<void> {
-  rig.server.state.slice(masterDataSlice).stamps.address = address;
+  rig.running.state.slice(masterDataSlice).stamps.address = address;
   const result = await new JobRepositoryImpl().masterDataLastUpdate();
   expect(result.isRight).toBe(true);
 }
@@ -93,7 +93,7 @@ describe('getAttendeceLocation: table or download', () => {
       return;
     }
     expect(downloads()).toBe(1);
-    const served = rig.server.state.slice(masterDataSlice).attendanceLocations;
+    const served = rig.running.state.slice(masterDataSlice).attendanceLocations;
     const kept = served.filter((l) => l.disabled === 0 && l.geofence_absensi === 1);
     expect(names(result)).toEqual(kept.map((l) => l.address_title));
     expect(result[0].disabled).toBe(0); // as downloaded, not as stored
@@ -104,7 +104,7 @@ describe('getAttendeceLocation: table or download', () => {
   it('sends the download as a form with an empty download time', async () => {
     await repository.getAttendeceLocation();
     expect(lastRawBody(rig, 'get_location_absensi')).toBe('download_datetime=');
-    expect(rig.server.state.receivedFor('get_location_absensi')[0].operation).toBe('v1.mobile_api_secured.get_location_absensi');
+    expect(rig.running.state.receivedFor('get_location_absensi')[0].operation).toBe('v1.mobile_api_secured.get_location_absensi');
   });
 
   it('keeps an empty table after an empty answer, sets the time, and downloads again next time', async () => {
@@ -264,7 +264,7 @@ describe('duty operations', () => {
   it('checks in with the location inside "params" and raises the refusal as a Failure', async () => {
     const answer = await repository.checkIn('Pool VEKA Cakung');
     expect(answer).toEqual(new BaseResponse(200, 'Berhasil check in'));
-    const [request] = rig.server.state.receivedFor('checkIn');
+    const [request] = rig.running.state.receivedFor('checkIn');
     expect(request.rawBody).toBe('{"params":{"location":"Pool VEKA Cakung"}}');
     expect(request.contentType).toBe('application/json');
 
@@ -280,21 +280,21 @@ describe('duty operations', () => {
 
   it('checks out with the keys in order', async () => {
     await repository.checkIn('Pool VEKA Cakung');
-    const crew = rig.server.state.settings.demoCrewCode;
-    const open = openAttendance(rig.server.state.slice(attendanceSlice), crew);
+    const crew = rig.running.state.settings.demoCrewCode;
+    const open = openAttendance(rig.running.state.slice(attendanceSlice), crew);
     const answer = await repository.checkOut(open!.attendanceId, 'Pool VEKA Cakung', '2024-03-05', '17:30:00');
     expect(answer.message).toBe('Berhasil check out');
     expect(lastRawBody(rig, 'checkOut')).toBe(
       `{"params":{"location":"Pool VEKA Cakung","attendance_id":"${open!.attendanceId}","checkout_date":"2024-03-05","checkout_time":"17:30:00"}}`,
     );
-    expect(openAttendance(rig.server.state.slice(attendanceSlice), crew)).toBeUndefined();
+    expect(openAttendance(rig.running.state.slice(attendanceSlice), crew)).toBeUndefined();
   });
 
   it('reports the position as a form, coordinates as real numbers', async () => {
     const answer = await repository.updateCurrentLocation('JO-2024-03-0142', -6.25, 107);
     expect(answer).toEqual({ code: 200, message: 'Lokasi berhasil diperbarui' });
     expect(lastRawBody(rig, 'mobile_location_update')).toBe('latitude=-6.25&longitude=107.0&job_order=JO-2024-03-0142');
-    expect(rig.server.state.slice(attendanceSlice).positions).toMatchObject([{ latitude: -6.25, longitude: 107, jobOrder: 'JO-2024-03-0142' }]);
+    expect(rig.running.state.slice(attendanceSlice).positions).toMatchObject([{ latitude: -6.25, longitude: 107, jobOrder: 'JO-2024-03-0142' }]);
   });
 
   it('raises the server message of a refused position report as text', async () => {

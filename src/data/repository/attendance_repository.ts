@@ -9,15 +9,15 @@ import { real, required, type JsonObject } from '../../models/base/wire';
 import { haversineDistance } from '../../platform/location';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { jsonContentType, RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/api/response_handler';
+import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
 import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { AttendenceLocation } from '../source/db/attendence_location';
 import { DbService } from '../source/db/db_service';
 import { isMasterDataStale, parseDecimal } from './master_data_refresh';
+import { secured, securedV1 } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 // The location download lives under "v1", not "v1.1".
-const locationsPath = '/method/tms.transport_management_system.api.v1.mobile_api_secured.get_location_absensi';
+const locationsPath = `${securedV1}.get_location_absensi`;
 
 export type Coordinates = { readonly latitude: number; readonly longitude: number };
 
@@ -66,7 +66,7 @@ const centreOf = (location: AttendenceLocationModel): Centre => {
   return latitude === undefined || longitude === undefined ? undefined : [latitude, longitude];
 };
 
-export class AttendencaRepositoryImpl extends ResponseHandler implements AttendanceRepository {
+export class AttendencaRepositoryImpl extends LoggingResponseHandler implements AttendanceRepository {
   private readonly cache: TableCache;
 
   constructor(

@@ -5,14 +5,15 @@ import { ObjectResponse } from '../../models/base/object_response';
 import { DashboardNewModel } from '../../models/dashboard/dashboard_new_model';
 import { TermPolicyModel } from '../../models/general/term_policy_model';
 import { ApiService, RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
+import { securedV1, unsecured } from '../source/api/operation_paths';
 import { twoSided } from './repository_support';
 
 const generalPaths = {
   // The older API version.
-  dashboard: '/method/tms.transport_management_system.api.v1.mobile_api_secured.dashboard',
+  dashboard: `${securedV1}.dashboard`,
   // Not secured: the login page reads it before anyone is signed in.
-  terms: '/method/tms.transport_management_system.api.v1.1.mobile_api.get_ketentuan_pdp',
+  terms: `${unsecured}.get_ketentuan_pdp`,
 } as const;
 
 /** The home dashboard's counters and the legal texts of the login page. */
@@ -22,7 +23,7 @@ export abstract class GeneralRepository {
 }
 
 /** Itself a clean response handler over the client it was built with. */
-export class GeneralRepositoryImpl extends ResponseHandler implements GeneralRepository {
+export class GeneralRepositoryImpl extends CleanResponseHandler implements GeneralRepository {
   constructor(apiService: ApiService = sl.get(ApiService)) {
     super(apiService);
   }

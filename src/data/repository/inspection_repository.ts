@@ -10,10 +10,10 @@ import { InspectionQuestionModel } from '../../models/inspection/inspection_ques
 import { InspectionResultModel } from '../../models/inspection/inspection_result_model';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { jsonContentType, RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { twoSided } from './repository_support';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 const inspectionPaths = {
   fleetQuestions: `${secured}.getPertanyaan`,
@@ -46,7 +46,7 @@ export abstract class InspectionRepository {
 }
 
 export class InspectionRepositoryImpl extends InspectionRepository {
-  constructor(private readonly clean: ResponseHandler = sl.get(ResponseHandler)) {
+  constructor(private readonly clean: CleanResponseHandler = sl.get(CleanResponseHandler)) {
     super();
   }
 

@@ -6,21 +6,21 @@ import { JobWorkFlowModel } from '../../models/job_workflow/job_work_flow_model'
 import { ProcedureModel } from '../../models/procedure/procedure_model';
 import { masterDataSlice, type ProcedureRecord, type WorkflowRecord } from '../../../server/seed/master_data';
 import { JobRepositoryImpl } from './job_repository';
-import { lastRawBody, startRig, type Rig } from '../../test_support/repository_rig';
+import { lastRawBody, startStandIn, type StandIn } from '../../test_support/stand_in';
 
 jest.mock('../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() })); // the 401 sign-out navigates
 
-let rig: Rig;
+let rig: StandIn;
 let repository: JobRepositoryImpl;
 
 beforeEach(async () => {
-  rig = await startRig();
+  rig = await startStandIn();
   repository = new JobRepositoryImpl();
 });
 
 afterEach(() => rig.close());
 
-const master = () => rig.server.state.slice(masterDataSlice);
+const master = () => rig.running.state.slice(masterDataSlice);
 const step = (code: string, sorting: number, more: Partial<WorkflowRecord> = {}): WorkflowRecord => ({
   driver_job_workflow_code: code,
   modified: '2024-01-15 08:00:00',
@@ -35,7 +35,7 @@ const step = (code: string, sorting: number, more: Partial<WorkflowRecord> = {})
   ...more,
 });
 const codes = (steps: readonly JobWorkFlowModel[]) => steps.map((s) => s.name);
-const signOutServerSide = () => rig.server.state.sessions.delete(rig.token);
+const signOutServerSide = () => rig.running.state.sessions.delete(rig.token);
 
 describe('masterDataLastUpdate', () => {
   it('answers the stamps and caches them for the staleness rule', async () => {
@@ -49,7 +49,7 @@ describe('masterDataLastUpdate', () => {
     });
     expect(result.fold(() => false, (model) => model.equals(expected))).toBe(true);
     expect(CacheUtils.getCacheObject(PrefKeys.masterDataLast, CheckMasterDataModel.fromJson)?.data).toEqual(expected);
-    expect(rig.server.state.receivedFor('check_master_data')[0]).toMatchObject({ rawBody: '', contentType: 'application/json' });
+    expect(rig.running.state.receivedFor('check_master_data')[0]).toMatchObject({ rawBody: '', contentType: 'application/json' });
   });
 
   it('returns a failed exchange as the failure side and keeps the cached stamps', async () => {

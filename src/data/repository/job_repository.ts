@@ -14,14 +14,14 @@ import { ProcedureModel } from '../../models/procedure/procedure_model';
 import { ProcedureResponse } from '../../models/procedure/procedure_response';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/api/response_handler';
+import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
 import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { DbService } from '../source/db/db_service';
 import { JobWorkflow } from '../source/db/job_workflow';
 import { Procedure } from '../source/db/procedure';
 import { isMasterDataStale } from './master_data_refresh';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 /** The master data of the job execution: change stamps, workflow steps and procedures. */
 export abstract class JobRepository {
@@ -51,7 +51,7 @@ function workflowRow(step: JobWorkFlowModel): JobWorkflow {
   });
 }
 
-export class JobRepositoryImpl extends ResponseHandler implements JobRepository {
+export class JobRepositoryImpl extends LoggingResponseHandler implements JobRepository {
   constructor(
     private readonly db: DbService = sl.get(DbService),
     private readonly clean: CleanResponseHandler = sl.get(CleanResponseHandler),
@@ -61,9 +61,10 @@ export class JobRepositoryImpl extends ResponseHandler implements JobRepository 
 
   async masterDataLastUpdate(): Promise<Either<Failure, CheckMasterDataModel>> {
     try {
+      const session = CacheUtils.session();
       const body = await this.clean.handle(RequestType.post, undefined, `${secured}.check_master_data`);
       const stamps = ObjectResponse.fromJson(body, CheckMasterDataModel.fromJson).requireData();
-      await CacheUtils.setCacheObject(PrefKeys.masterDataLast, stamps, (model) => model.toJson());
+      await CacheUtils.setCacheObject(PrefKeys.masterDataLast, stamps, (model) => model.toJson(), session);
       return right(stamps);
     } catch (error) {
       return left(asFailure(error));

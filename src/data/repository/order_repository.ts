@@ -10,10 +10,10 @@ import { MaintenanceStatusResponse } from '../../models/maintenance/maintenance_
 import type { RequestMaintenanceParams } from '../../models/maintenance/request_maintenance_params';
 import { jsonContentType, RequestType } from '../source/api/api_service';
 import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
-import { ResponseHandler } from '../source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { cachedOrFetched, twoSided, type CachedCopy } from './repository_support';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 const orderPaths = {
   jobOrders: `${secured}.mobile_get_job`,
@@ -51,7 +51,7 @@ export abstract class OrderRepository {
 }
 
 export class OrderRepositoryImpl extends LoggingResponseHandler implements OrderRepository {
-  constructor(private readonly clean: ResponseHandler = sl.get(ResponseHandler)) {
+  constructor(private readonly clean: CleanResponseHandler = sl.get(CleanResponseHandler)) {
     super();
   }
 

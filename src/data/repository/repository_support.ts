@@ -27,7 +27,8 @@ export type CachedCopy<T> = {
 /**
  * The cached copy while it is young enough, else a fresh answer that replaces it. A copy saved
  * "in the future" (the phone's clock went back) has a negative age and counts as young. A failed
- * fetch raises before anything is written, so the old copy stays.
+ * fetch raises before anything is written, so the old copy stays. An answer that arrives after a
+ * sign-out is returned but not cached.
  */
 export async function cachedOrFetched<T>(
   copy: CachedCopy<T>,
@@ -42,7 +43,8 @@ export async function cachedOrFetched<T>(
       if (ageSeconds <= copy.maxAgeSeconds) return requireValue(cached.data);
     }
   }
+  const session = CacheUtils.session();
   const fresh = await fetch();
-  await CacheUtils.setCacheObject(copy.key, fresh, copy.toJson);
+  await CacheUtils.setCacheObject(copy.key, fresh, copy.toJson, session);
   return fresh;
 }

@@ -12,11 +12,11 @@ import { SettlementAttachmentResponse } from '../../models/settlement/settlement
 import type { SettlementAttachmentParam } from '../../models/settlement/settlement_attachment_param';
 import { SettlementTypeModel } from '../../models/settlement/settlement_type_model';
 import { jsonContentType, RequestType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { twoSided } from './repository_support';
+import { securedV1 as secured } from '../source/api/operation_paths';
 
 // The settlement operations live under the older API version.
-const secured = '/method/tms.transport_management_system.api.v1.mobile_api_secured';
 
 const settlementPaths = {
   closedJobOrders: `${secured}.list_jo_closed`,
@@ -38,7 +38,7 @@ export abstract class SettlementRepository {
 }
 
 export class SettlementRepositoryImpl extends SettlementRepository {
-  constructor(private readonly clean: ResponseHandler = sl.get(ResponseHandler)) {
+  constructor(private readonly clean: CleanResponseHandler = sl.get(CleanResponseHandler)) {
     super();
   }
 

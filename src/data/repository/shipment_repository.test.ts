@@ -5,14 +5,14 @@ import { InsertPodParams } from '../../models/shipment/insert_pod_params';
 import { ShipmentModel } from '../../models/shipment/shipment_model';
 import { shipmentSlice } from '../../../server/operations/shipment';
 import { findJobOrder, findTaskPlan, jobOrdersSlice } from '../../../server/seed/job_orders';
-import { lastRawBody, startRig, type Rig } from '../../test_support/repository_rig';
+import { lastRawBody, startStandIn, type StandIn } from '../../test_support/stand_in';
 import { ShipmentRepositoryImpl, type InsertWorkflowFields } from './shipment_repository';
 
-let rig: Rig;
+let rig: StandIn;
 let repository: ShipmentRepositoryImpl;
 
 beforeEach(async () => {
-  rig = await startRig();
+  rig = await startStandIn();
   repository = new ShipmentRepositoryImpl();
 });
 
@@ -37,7 +37,7 @@ const step = (more: Partial<InsertWorkflowFields> = {}): InsertWorkflowFields =>
   actualQty: '5',
   ...more,
 });
-const plans = () => rig.server.state.slice(jobOrdersSlice);
+const plans = () => rig.running.state.slice(jobOrdersSlice);
 
 describe('insertWorkflow', () => {
   it('sends the form in order, the odometer without points and only the actual values given', async () => {
@@ -95,7 +95,7 @@ describe('proof of delivery and shipment detail', () => {
 
   it('sends the parameters as JSON and shows the proof in the detail afterwards', async () => {
     expect((await repository.insertPod(pod)).message).toBe('POD berhasil dikirim');
-    const [received] = rig.server.state.receivedFor('mobile_insert_pod');
+    const [received] = rig.running.state.receivedFor('mobile_insert_pod');
     expect(received.contentType).toBe('application/json');
     expect(Object.keys(JSON.parse(received.rawBody) as object)).toEqual(Object.keys(pod.toJson()));
     expect(received.rawBody).toContain('"shipment_order":null');
@@ -131,7 +131,7 @@ describe('insertJwlFromBackground', () => {
       'fleet_code=FLT-CDD-017&longitude=107.1531&latitude=-6.0&job_order=JO-2024-03-0142' +
         '&current_location=PT+Sinar+Mas+Logistik+Cikarang&event=Arrive&mobile_app_version=V+1.4.2',
     );
-    expect(rig.server.state.slice(shipmentSlice).events).toMatchObject([
+    expect(rig.running.state.slice(shipmentSlice).events).toMatchObject([
       { event: 'Arrive', latitude: -6, longitude: 107.1531, currentLocation: 'PT Sinar Mas Logistik Cikarang', mobileAppVersion: 'V 1.4.2' },
     ]);
   });

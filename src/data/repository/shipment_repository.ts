@@ -2,9 +2,9 @@ import { real, type Body, type JsonObject } from '../../models/base/wire';
 import type { InsertPodParams } from '../../models/shipment/insert_pod_params';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { jsonContentType } from '../source/api/api_service';
-import { ResponseHandler } from '../source/api/response_handler';
+import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 /** One workflow step of a task plan, as texts; callers pass "" for what does not apply. */
 export type InsertWorkflowFields = {
@@ -51,7 +51,7 @@ export abstract class ShipmentRepository {
 
 const appVersion = () => `V ${PreferencesConfig.getVersion()}`;
 
-export class ShipmentRepositoryImpl extends ResponseHandler implements ShipmentRepository {
+export class ShipmentRepositoryImpl extends LoggingResponseHandler implements ShipmentRepository {
   insertWorkflow(step: InsertWorkflowFields): Promise<JsonObject> {
     const body: Body = {
       fleet_code: step.fleetCode,

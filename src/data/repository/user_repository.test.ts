@@ -82,14 +82,14 @@ describe('doLogin', () => {
     });
     expect(stored.password).not.toContain(demoPassword);
     expect(await verifyPassword(demoPassword, stored.password)).toBe(true);
-    expect(standIn.transport.crashReporter.userIdentifier).toBe(demoCrewCode);
+    expect(standIn.crashReporter.userIdentifier).toBe(demoCrewCode);
   });
 
   it('returns the refusal of wrong credentials and stores nothing', async () => {
     const failure = leftOf(await repository.doLogin(demoCrewCode, 'salah', '', ''));
     expect(shown(failure)).toEqual({ message: 'Kode kru atau kata sandi salah', type: 'FailureType.serverResponse', code: '417' });
     expect(PreferencesConfig.getSession()).toBe(false);
-    expect(standIn.transport.crashReporter.userIdentifier).toBe('');
+    expect(standIn.crashReporter.userIdentifier).toBe('');
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('doLogin', () => {
     const failure = leftOf(await repository.doLogin(demoCrewCode, demoPassword, '', ''));
     expect(shown(failure)).toEqual({ message: nullCheck, type: 'FailureType.mobile', code: undefined });
     expect(signedIn()).toEqual({ lastLogin: '', crewCode: '', name: '', token: '', password: '' });
-    expect(standIn.transport.crashReporter.userIdentifier).toBe(demoCrewCode);
+    expect(standIn.crashReporter.userIdentifier).toBe(demoCrewCode);
   });
 });
 

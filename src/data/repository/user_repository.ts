@@ -19,10 +19,10 @@ import { verifyPassword } from '../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { jsonContentType, RequestType } from '../source/api/api_service';
 import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
-import { ResponseHandler } from '../source/clean_api/response_handler';
+import { ResponseHandler as CleanResponseHandler } from '../source/clean_api/response_handler';
 import { cachedOrFetched, twoSided, type CachedCopy } from './repository_support';
+import { secured } from '../source/api/operation_paths';
 
-const secured = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured';
 
 const userPaths = {
   login: `${secured}.mobile_login`,
@@ -79,7 +79,7 @@ export abstract class UserRepository {
 
 /** Posts through its own logging handler, or through the clean handler it holds. */
 export class UserRepositoryImpl extends LoggingResponseHandler implements UserRepository {
-  constructor(private readonly clean: ResponseHandler = sl.get(ResponseHandler)) {
+  constructor(private readonly clean: CleanResponseHandler = sl.get(CleanResponseHandler)) {
     super();
   }
 

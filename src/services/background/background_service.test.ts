@@ -4,7 +4,7 @@ import { PrefKeys } from '../../core/constant/preference_keys';
 import { resetLocator } from '../../core/depedency_injection/injection_container';
 import { sl } from '../../core/depedency_injection/locator';
 import { AttendanceRepository, AttendencaRepositoryImpl } from '../../data/repository/attendance_repository';
-import { startRig, type Rig } from '../../test_support/repository_rig';
+import { startStandIn, type StandIn } from '../../test_support/stand_in';
 import { TaskPlanModel, type TaskPlanFields } from '../../models/job_order/task_plan_model';
 import { InMemoryBackgroundFetch, type HeadlessTask } from '../../platform/background_fetch';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
@@ -107,7 +107,6 @@ describe('checkAutomationLocationJwl', () => {
   async function check(
     entries: Record<string, string>,
     position: Position,
-    failSend = false,
   ): Promise<{ sent: Sent[]; store: PreferenceStore; location: InMemoryLocation }> {
     const store = await openStore({ [PrefKeys.currentFleet]: 'FLT-CDD-017', ...entries });
     const location = new InMemoryLocation({ position });
@@ -117,7 +116,6 @@ describe('checkAutomationLocationJwl', () => {
       store,
       async (fleetCode, locationName, event) => {
         sent.push([fleetCode, locationName, event]);
-        if (failSend) throw 'Server sedang sibuk, silahkan coba berkala';
       },
       location,
     );
@@ -196,10 +194,36 @@ describe('checkAutomationLocationJwl', () => {
     expect(location.calls).toEqual([]);
   });
 
-  it('keeps the written state when the send fails', async () => {
-    const { sent, store } = await check({ [PrefKeys.currentTaskPlan]: plansText(plan()) }, inside, true);
-    expect(sent).toHaveLength(1);
-    expect(state(store)).toEqual(['Arrive', 'Gudang Tujuan']);
+  it.each([
+    ['an arrival', '', inside, ['FLT-CDD-017', 'Gudang Tujuan', 'Arrive'], ['', 'Gudang Lama'], ['Arrive', 'Gudang Tujuan']],
+    ['a departure', 'Arrive', outside, ['FLT-CDD-017', 'Gudang Lama', 'Depart'], ['Arrive', 'Gudang Lama'], ['', 'Gudang Lama']],
+  ] as const)('sends %s again on the next run when its send failed', async (_name, last, position, event, afterFailure, afterSuccess) => {
+    const store = await openStore({
+      [PrefKeys.currentFleet]: 'FLT-CDD-017',
+      [PrefKeys.lastHitJwlBg]: last,
+      [PrefKeys.lastLocation]: 'Gudang Lama',
+      [PrefKeys.currentTaskPlan]: plansText(plan()),
+    });
+    const location = new InMemoryLocation({ position });
+    const sent: Sent[] = [];
+    let serverDown = true;
+    const run = () =>
+      BackgroundService.checkAutomationLocationJwl(
+        'JO-1',
+        store,
+        async (fleetCode, locationName, name) => {
+          sent.push([fleetCode, locationName, name]);
+          if (serverDown) throw 'Server sedang sibuk, silahkan coba berkala';
+        },
+        location,
+      );
+
+    await run();
+    expect(state(store)).toEqual(afterFailure);
+    serverDown = false;
+    await run();
+    expect(sent).toEqual([event, event]);
+    expect(state(store)).toEqual(afterSuccess);
   });
 
   it('sends "" as the fleet code when none is stored', async () => {
@@ -303,6 +327,25 @@ describe('the headless entry against the stand-in server', () => {
     expect(platform.backgroundFetch.calls).toEqual(['stop', 'finish background_1']);
   });
 
+  it('sends a refused arrival again on the next run, and opens it only once accepted', async () => {
+    let answers = 0;
+    await start({
+      extraOperations: [
+        securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () =>
+          ++answers === 1 ? refuse(417, 'Coba lagi') : { status: 200, body: { code: 200, message: 'OK' } },
+        ),
+      ],
+    });
+    const platform = await phone(onDuty());
+    await BackgroundService.backgroundHeadless(task, platform);
+    expect((await openStore({}, platform.keyValueStorage)).getString(PrefKeys.lastHitJwlBg)).toBeUndefined();
+
+    await BackgroundService.backgroundHeadless(task, platform);
+    expect(server.state.receivedFor('mobile_insert_ata_atd').map((r) => r.rawBody.includes('"event":"Arrive"'))).toEqual([true, true]);
+    expect((await openStore({}, platform.keyValueStorage)).getString(PrefKeys.lastHitJwlBg)).toBe('Arrive');
+    expect(platform.backgroundFetch.calls).toEqual(['finish background_1', 'finish background_1']);
+  });
+
   it('reports to the fallback server when no address is stored', async () => {
     await start();
     const { [PrefKeys.userIp]: _none, ...withoutAddress } = onDuty();
@@ -340,13 +383,13 @@ describe('the headless entry against the stand-in server', () => {
 });
 
 describe('the application process', () => {
-  let rig: Rig;
+  let rig: StandIn;
   let scheduler: InMemoryBackgroundFetch;
   let location: InMemoryLocation;
   let service: BackgroundService;
 
   beforeEach(async () => {
-    rig = await startRig();
+    rig = await startStandIn();
     scheduler = rig.platform.backgroundFetch as InMemoryBackgroundFetch;
     location = rig.platform.location as InMemoryLocation;
     location.position = inside;
@@ -373,7 +416,7 @@ describe('the application process', () => {
     });
     await scheduler.fireTimeout('background_1');
     expect(scheduler.calls).toEqual(['configure', 'finish background_1']);
-    expect(rig.server.state.received).toEqual([]);
+    expect(rig.running.state.received).toEqual([]);
   });
 
   it('does not ask again for a permission that is granted', async () => {
@@ -389,7 +432,7 @@ describe('the application process', () => {
     await service.initPlatformState();
     await scheduler.fireFetch();
 
-    expect(rig.server.state.received.map((r) => [r.name, r.rawBody])).toEqual([
+    expect(rig.running.state.received.map((r) => [r.name, r.rawBody])).toEqual([
       ['mobile_location_update', 'latitude=-6.5&longitude=107.0&job_order=JO-2024-03-0142'],
       [
         'mobile_insert_ata_atd',
@@ -400,10 +443,11 @@ describe('the application process', () => {
     expect(scheduler.finished).toEqual(['react-native-background-fetch']);
   });
 
-  it('sends only the position report when no job order runs', async () => {
+  it('sends only the position report when no job order runs, though task plans are left over', async () => {
+    await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
     await service.initPlatformState();
     await scheduler.fireFetch('background_1');
-    expect(rig.server.state.received.map((r) => [r.name, r.rawBody])).toEqual([
+    expect(rig.running.state.received.map((r) => [r.name, r.rawBody])).toEqual([
       ['mobile_location_update', 'latitude=-6.5&longitude=107.0&job_order='],
     ]);
     expect(scheduler.finished).toEqual(['background_1']);
@@ -413,7 +457,7 @@ describe('the application process', () => {
     await rig.store.setString(PrefKeys.currentJobOrder, 'JO-2024-03-0142');
     await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
     await rig.store.setString(PrefKeys.lastLogin, ''); // signed out on the phone: no sign-out runs
-    rig.server.state.sessions.delete(rig.token);
+    rig.running.state.sessions.delete(rig.token);
     await service.initPlatformState();
     await scheduler.fireFetch('background_1');
     expect(rig.count('mobile_insert_ata_atd')).toBe(0);
@@ -425,11 +469,13 @@ describe('the application process', () => {
     location.position = new Error('no fix');
     await service.initPlatformState();
     await scheduler.fireFetch('background_1');
-    expect(rig.server.state.received).toEqual([]);
+    expect(rig.running.state.received).toEqual([]);
     expect(scheduler.finished).toEqual(['background_1']);
   });
 
   it('stops the scheduler in the 401 sign-out before the store is cleared', async () => {
+    const signedInOn = rig.store.getString(PrefKeys.lastLogin);
+    expect(signedInOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const seenAtStop: (string | undefined)[] = [];
     scheduler.stop = async function (this: InMemoryBackgroundFetch) {
       seenAtStop.push(rig.store.getString(PrefKeys.lastLogin));
@@ -438,12 +484,12 @@ describe('the application process', () => {
     sl.registerLazySingleton(TrackingSwitch, () => sl.get(BackgroundService));
     sl.registerLazySingleton(BackgroundService, () => service);
     service.onStartTracking();
-    rig.server.state.sessions.delete(rig.token);
+    rig.running.state.sessions.delete(rig.token);
 
     await expect(sl.get(AttendanceRepository).updateCurrentLocation('', -6.5, 107)).rejects.toBe(
       '401///Sesi Anda telah berakhir. Silakan masuk kembali.',
     );
-    expect(seenAtStop).toEqual(['2024-03-05']);
+    expect(seenAtStop).toEqual([signedInOn]);
     expect(PreferencesConfig.getBackgroundStatus()).toBe('');
     expect(PreferencesConfig.getSession()).toBe(false);
     const storage = rig.platform.keyValueStorage as InMemoryKeyValueStorage;

@@ -1,7 +1,7 @@
 import { InMemoryBackgroundFetch } from '../../platform/background_fetch';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
 import { InMemoryLocation } from '../../platform/location';
-import type { HeadlessPlatform } from './background_service';
+import type { HeadlessPlatform } from './headless_entry';
 import { registerBackgroundHeadless } from './headless';
 
 it('registers an entry that runs the headless task on platform pieces built for each run', async () => {

@@ -1,5 +1,5 @@
 import type { BackgroundFetch, HeadlessTask } from '../../platform/background_fetch';
-import { BackgroundService, headlessDevicePlatform, type HeadlessPlatform } from './background_service';
+import { backgroundHeadless, headlessDevicePlatform, type HeadlessPlatform } from './headless_entry';
 
 /**
  * Registers the scheduler's headless entry; each run builds its own platform pieces. Call it from
@@ -10,5 +10,5 @@ export function registerBackgroundHeadless(
   scheduler: BackgroundFetch = headlessDevicePlatform().backgroundFetch,
   platform: () => HeadlessPlatform = headlessDevicePlatform,
 ): void {
-  scheduler.registerHeadlessTask((task: HeadlessTask) => BackgroundService.backgroundHeadless(task, platform()));
+  scheduler.registerHeadlessTask((task: HeadlessTask) => backgroundHeadless(task, platform()));
 }

@@ -1,7 +1,7 @@
 import { DeviceBackgroundFetch } from '../../platform/background_fetch_device';
 import { DeviceKeyValueStorage, DeviceSecureStorage } from '../../platform/key_value_storage_device';
 import { DeviceLocation } from '../../platform/location_device';
-import type { HeadlessPlatform } from './background_service';
+import type { HeadlessPlatform } from './headless_entry';
 
 /** The phone's pieces the headless context uses, built without the locator. */
 export function headlessDevicePlatform(): HeadlessPlatform {

@@ -8,19 +8,3 @@ export abstract class TrackingSwitch {
   /** Schedules the periodic task; returns at once. */
   abstract onStartTracking(): void;
 }
-
-/** For tests: records what it was asked. */
-export class InMemoryTrackingSwitch extends TrackingSwitch {
-  readonly calls: string[] = [];
-  tracking = false;
-
-  async onStopTrackingLocation(): Promise<void> {
-    this.calls.push('onStopTrackingLocation');
-    this.tracking = false;
-  }
-
-  onStartTracking(): void {
-    this.calls.push('onStartTracking');
-    this.tracking = true;
-  }
-}

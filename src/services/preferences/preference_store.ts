@@ -1,3 +1,4 @@
+import { PrefKeys } from '../../core/constant/preference_keys';
 import type { KeyValueStorage, SecureStorage } from '../../platform/key_value_storage';
 
 export type PreferenceValue = string | number;
@@ -11,6 +12,9 @@ export const secureKeys: ReadonlySet<string> = new Set(['user_token_key', 'user_
  */
 export class PreferenceStore {
   private persistence: Promise<unknown> = Promise.resolve();
+  private clears = 0;
+  private writes = 0;
+  private readonly lastWrite = new Map<string, number>();
 
   private constructor(
     private readonly values: Map<string, PreferenceValue>,
@@ -18,18 +22,38 @@ export class PreferenceStore {
     private readonly secure: SecureStorage,
   ) {}
 
-  static async open(storage: KeyValueStorage, secure: SecureStorage): Promise<PreferenceStore> {
+  /**
+   * Reads every entry into memory. A secret the keystore can no longer read (its key changed, or
+   * the phone was restored) counts as absent and is deleted, and the session ends with it, so
+   * the driver just signs in again; `onUnreadableSecret` hears of it.
+   */
+  static async open(
+    storage: KeyValueStorage,
+    secure: SecureStorage,
+    { onUnreadableSecret }: { onUnreadableSecret?: (key: string, error: unknown) => void } = {},
+  ): Promise<PreferenceStore> {
     const values = new Map<string, PreferenceValue>();
     for (const [key, raw] of await storage.readAll()) {
       const value = decode(raw);
       if (value !== undefined && !secureKeys.has(key)) values.set(key, value);
     }
+    let unreadable = false;
     for (const key of secureKeys) {
-      const raw = await secure.read(key);
+      let raw: string | null;
+      try {
+        raw = await secure.read(key);
+      } catch (error) {
+        onUnreadableSecret?.(key, error);
+        unreadable = true;
+        await secure.remove(key).catch(() => undefined);
+        continue;
+      }
       const value = raw === null ? undefined : decode(raw);
       if (value !== undefined) values.set(key, value);
     }
-    return new PreferenceStore(values, storage, secure);
+    const store = new PreferenceStore(values, storage, secure);
+    if (unreadable) await store.remove(PrefKeys.lastLogin);
+    return store;
   }
 
   containsKey(key: string): boolean {
@@ -64,15 +88,43 @@ export class PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    this.lastWrite.set(key, ++this.writes);
     return this.persist(() => (secureKeys.has(key) ? this.secure.remove(key) : this.storage.remove(key)));
   }
 
+  /**
+   * Counts the clears: work that started before a clear (a sign-out) compares it before it
+   * writes, so an answer that arrives late is not stored for the next driver.
+   */
+  get generation(): number {
+    return this.clears;
+  }
+
   clear(): Promise<boolean> {
+    this.clears += 1;
     this.values.clear();
     return this.persist(async () => {
       await this.storage.clear();
       for (const key of secureKeys) await this.secure.remove(key);
     });
+  }
+
+  /**
+   * Reads `keys` again from the device storage, for keys that another store (the headless
+   * background task's) may have written meanwhile. A key written here since the reading began
+   * keeps its own value.
+   */
+  async reload(keys: readonly string[]): Promise<void> {
+    await this.flush();
+    const since = this.writes;
+    const stored = await this.storage.readAll();
+    for (const key of keys) {
+      if (secureKeys.has(key) || (this.lastWrite.get(key) ?? 0) > since) continue;
+      const raw = stored.get(key);
+      const value = raw === undefined ? undefined : decode(raw);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
   }
 
   /** Resolves once every write issued so far has been persisted. */
@@ -82,6 +134,7 @@ export class PreferenceStore {
 
   private put(key: string, value: PreferenceValue): Promise<boolean> {
     this.values.set(key, value);
+    this.lastWrite.set(key, ++this.writes);
     const raw = JSON.stringify(value);
     return this.persist(() => (secureKeys.has(key) ? this.secure.write(key, raw) : this.storage.write(key, raw)));
   }

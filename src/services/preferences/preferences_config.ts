@@ -55,7 +55,9 @@ export class PreferencesConfig {
     return PreferencesConfig.getInt(PrefKeys.timeout, defaultTimeoutSeconds);
   }
 
+  /** A time-out below one second is ignored: 0 would mean none at all. */
   static setTimeout(seconds: number): Promise<boolean> {
+    if (!(seconds >= 1)) return Promise.resolve(false);
     return PreferencesConfig.setInt(PrefKeys.timeout, seconds);
   }
 

@@ -3,7 +3,8 @@ import { decodeJson } from '../../../core/utils/errors';
 import { encodeForm, encodeJson, type Body } from '../../../models/base/wire';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { textWithoutSecrets, withoutSecrets } from './log_redaction';
-import { isClientError, transportErrorOf, type ApiResponse } from './transport_error';
+import { ExchangeTimer } from './exchange_timer';
+import { isClientError, TransportError, transportErrorOf, type ApiResponse } from './transport_error';
 
 export type { ApiResponse } from './transport_error';
 
@@ -33,6 +34,12 @@ export type RequestOptions = { contentType?: string; data?: Body };
 
 /** An adapter by name ('http', 'xhr'), an adapter function, or a list to try in order. */
 export type HttpAdapter = AxiosRequestConfig['adapter'];
+
+/**
+ * Node's http where the runtime has it (the stand-in server's tools, the benchmarks); on the
+ * phone and in the browser axios has no http adapter and uses the platform's XMLHttpRequest.
+ */
+export const defaultAdapter: HttpAdapter = ['http', 'xhr'];
 
 export type ApiServiceOptions = {
   /**
@@ -90,12 +97,17 @@ export class ApiService {
   private readonly print: ((line: string) => void) | undefined;
   private currentBaseUrl: string;
 
-  constructor({ adapter = ['http', 'xhr'], print = consoleInDevelopment() }: ApiServiceOptions = {}) {
+  constructor({ adapter = defaultAdapter, print = consoleInDevelopment() }: ApiServiceOptions = {}) {
     this.currentBaseUrl = `${PreferencesConfig.getUserIp()}/api`;
     this.print = print;
     this.client = create({
       adapter,
-      timeout: 120 * 1000,
+      // On Android the XHR time-out is OkHttp's call time-out, which would cut off a slow upload of
+      // photos; the connect and receive time-outs are our own timer (below).
+      timeout: 0,
+      // The server knows the driver by the "Token" header alone; the phone's XHR would otherwise
+      // keep a server's cookie and send it for the next driver too.
+      withCredentials: false,
       maxRedirects: 0, // a 3xx answer comes back as it is
       validateStatus: (status) => status > 0 && status < 400,
       headers: { 'Content-Type': formContentType },
@@ -125,16 +137,24 @@ export class ApiService {
     const body = hasBody ? (isJsonMimeType(headers['Content-Type']) ? encodeJson(data) : encodeForm(data)) : undefined;
 
     this.log(() => `REQUEST ${type.method} ${address}`);
+    const controller = new AbortController();
+    const timer = new ExchangeTimer(PreferencesConfig.getTimeOut() * 1000, body !== undefined, () => controller.abort());
     let answer: AxiosResponse;
     try {
       answer = await this.client.request({
         method: type.method,
         url: address,
-        timeout: PreferencesConfig.getTimeOut() * 1000,
         headers,
         data: body,
+        signal: controller.signal,
+        onUploadProgress: timer.onUploadProgress,
       });
     } catch (error) {
+      if (timer.expiredAs) {
+        const failure = new TransportError(timer.expiredAs, `timeout of ${timer.timeoutMs}ms exceeded`, baseUrl, path, undefined, 'ETIMEDOUT');
+        this.log(() => `ERROR [${failure.kind}] ${address} ${failure.message}`);
+        throw failure;
+      }
       const refused =
         isClientError(error) && error.response ? this.toResponse(error.response as AxiosResponse, baseUrl, path, false) : undefined;
       const failure = transportErrorOf(error, { baseUrl, path }, refused);
@@ -144,6 +164,8 @@ export class ApiService {
           (refused ? `\n${bodyText(refused.data)}` : ''),
       );
       throw failure;
+    } finally {
+      timer.stop();
     }
     const status = `RESPONSE ${answer.status} ${answer.statusText ?? ''} ${address}`;
     let response: ApiResponse;

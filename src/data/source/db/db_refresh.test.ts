@@ -6,7 +6,7 @@ import { PrefKeys } from '../../../core/constant/preference_keys';
 import { Failure } from '../../../core/utils/error_handler/failure';
 import { masterDataSlice, type AttendanceLocationRecord } from '../../../../server/seed/master_data';
 import { NodeSqliteOpener } from '../../../platform/sqlite_node';
-import { startRig, type Rig } from '../../../test_support/repository_rig';
+import { startStandIn, type StandIn } from '../../../test_support/stand_in';
 import { AttendencaRepositoryImpl } from '../../repository/attendance_repository';
 import { AttendenceLocation } from './attendence_location';
 import { DbService } from './db_service';
@@ -128,12 +128,12 @@ describe('DbService replaceAll', () => {
 });
 
 describe('attendance-location refresh', () => {
-  let rig: Rig;
+  let rig: StandIn;
   let directory: string;
   let db: DbService;
 
   beforeEach(async () => {
-    rig = await startRig();
+    rig = await startStandIn();
     directory = fs.mkdtempSync(path.join(os.tmpdir(), 'veka-refresh-'));
     db = new DbService(new NodeSqliteOpener(directory));
   });
@@ -158,7 +158,7 @@ describe('attendance-location refresh', () => {
     const repository = new AttendencaRepositoryImpl(db);
     await db.insertAttendenceLocation([location('Gudang Lama')]);
     await rig.store.setString(PrefKeys.lastGetAttendenceLocation, '2024-01-01 00:00:00.000');
-    rig.server.state.slice(masterDataSlice).attendanceLocations = [site('Gudang Baru'), site('Pool Baru')];
+    rig.running.state.slice(masterDataSlice).attendanceLocations = [site('Gudang Baru'), site('Pool Baru')];
     // A second connection to the file, standing in for a failure inside SQLite.
     const raw = new Database(path.join(directory, 'db.sqlite'));
     raw.exec(`CREATE TRIGGER refuse BEFORE INSERT ON attendence_locations WHEN NEW.name = 'Pool Baru' BEGIN SELECT RAISE(ABORT, 'refused'); END`);

@@ -1,0 +1,53 @@
+import { create, type AxiosInstance } from 'axios';
+import { decodeJson } from '../../core/utils/errors';
+import { textOf } from '../../core/utils/value';
+import { defaultAdapter, jsonContentType, type HttpAdapter } from '../../data/source/api/api_service';
+import { isAcceptedCode } from '../../data/source/clean_api/response_handler';
+import { encodeJson, isJsonObject, type Body } from '../../models/base/wire';
+
+/** The server refused the posted body (its "code" was neither absent nor 200 or 201). */
+export class RefusedByServer extends Error {
+  override readonly name = 'RefusedByServer';
+
+  constructor(readonly code: unknown) {
+    super(`Refused with code ${textOf(code)}`);
+  }
+}
+
+/**
+ * The headless context's HTTP client: JSON bodies, the "Token" header always (empty when no
+ * token is stored), no time-out, no logger. It sends no cookies: the server knows the driver by
+ * the token alone, and the phone's XHR would otherwise keep a cookie across drivers.
+ */
+export class HeadlessClient {
+  private readonly client: AxiosInstance;
+
+  constructor(
+    private readonly token: string,
+    adapter: HttpAdapter = defaultAdapter,
+  ) {
+    this.client = create({
+      adapter,
+      timeout: 0,
+      withCredentials: false,
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  /**
+   * Posts the body; resolves when the server accepted it, raises `RefusedByServer` (or the
+   * transport's error) when not. `onSessionRefused` runs first for a body code 401.
+   */
+  async post(address: string, body: Body, onSessionRefused: () => void): Promise<void> {
+    const answer = await this.client.post<string>(address, encodeJson(body), {
+      headers: { 'Content-Type': jsonContentType, Token: this.token },
+    });
+    const text = typeof answer.data === 'string' ? answer.data : '';
+    const decoded = text === '' ? undefined : decodeJson(text);
+    const code = isJsonObject(decoded) ? decoded.code : undefined;
+    if (code === 401) onSessionRefused();
+    if (!isAcceptedCode(code)) throw new RefusedByServer(code);
+  }
+}

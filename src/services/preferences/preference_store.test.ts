@@ -1,0 +1,92 @@
+import { PrefKeys } from '../../core/constant/preference_keys';
+import { init, resetLocator } from '../../core/depedency_injection/injection_container';
+import { sl } from '../../core/depedency_injection/locator';
+import { InMemoryCrashReporter } from '../../platform/crash_reporter';
+import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
+import { inMemoryPlatform } from '../../platform/platform_services';
+import { PreferenceStore } from './preference_store';
+import { PreferencesConfig } from './preferences_config';
+
+/** A keystore whose key no longer opens one secret, as after some restores or key changes. */
+class BrokenKeystore extends InMemorySecureStorage {
+  readonly removed: string[] = [];
+  broken: string | undefined;
+  override async read(key: string): Promise<string | null> {
+    if (key === this.broken) throw new Error('Could not decrypt the value');
+    return super.read(key);
+  }
+  override async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    return super.remove(key);
+  }
+}
+
+/** Storage whose clearing takes a while, as a large store on a busy phone does. */
+class SlowClearingStorage extends InMemoryKeyValueStorage {
+  override async clear(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await super.clear();
+  }
+}
+
+async function signedInPhone(secure: InMemorySecureStorage) {
+  const storage = new InMemoryKeyValueStorage();
+  const earlier = await PreferenceStore.open(storage, secure);
+  await earlier.setString(PrefKeys.lastLogin, '2024-03-05');
+  await earlier.setString(PrefKeys.userToken, 'session-1');
+  await earlier.setString(PrefKeys.userPassword, 'hash-1');
+  await earlier.setString(PrefKeys.userName, 'Budi');
+  return storage;
+}
+
+describe('an unreadable secret', () => {
+  it('counts as absent: it is deleted and the session ends, the rest stays', async () => {
+    const secure = new BrokenKeystore();
+    const storage = await signedInPhone(secure);
+    secure.broken = PrefKeys.userToken;
+    const heard: string[] = [];
+    const store = await PreferenceStore.open(storage, secure, { onUnreadableSecret: (key) => heard.push(key) });
+    expect(heard).toEqual([PrefKeys.userToken]);
+    expect(secure.removed).toEqual([PrefKeys.userToken]);
+    expect([store.getString(PrefKeys.userToken), store.getString(PrefKeys.lastLogin)]).toEqual([undefined, undefined]);
+    expect([store.getString(PrefKeys.userPassword), store.getString(PrefKeys.userName)]).toEqual(['hash-1', 'Budi']);
+    await store.flush();
+    expect(storage.entries.has(PrefKeys.lastLogin)).toBe(false);
+  });
+
+  it('lets start-up open the store and records one non-fatal report', async () => {
+    resetLocator();
+    const secure = new BrokenKeystore();
+    const keyValueStorage = await signedInPhone(secure);
+    secure.broken = PrefKeys.userPassword;
+    const crashReporter = new InMemoryCrashReporter();
+    await init(inMemoryPlatform({ keyValueStorage, secureStorage: secure, crashReporter }));
+    expect(PreferencesConfig.getSession()).toBe(false);
+    expect(crashReporter.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: Could not decrypt the value', false]]);
+    expect(sl.get(PreferenceStore).getString(PrefKeys.userName)).toBe('Budi');
+  });
+});
+
+it('persists a clear before the writes made after it, however slow the clearing', async () => {
+  const storage = new SlowClearingStorage();
+  const secure = new InMemorySecureStorage();
+  const store = await PreferenceStore.open(storage, secure);
+  await store.setString(PrefKeys.userName, 'Budi');
+  const cleared = store.clear();
+  const written = store.setString(PrefKeys.fcmToken, 'push-1');
+  expect(await Promise.all([cleared, written])).toEqual([true, true]);
+  const reopened = await PreferenceStore.open(storage, secure);
+  expect([reopened.getString(PrefKeys.fcmToken), reopened.getString(PrefKeys.userName)]).toEqual(['push-1', undefined]);
+});
+
+it.each([0, -5])('ignores a time-out of %s seconds and keeps the one before', async (seconds) => {
+  resetLocator();
+  const store = await PreferenceStore.open(new InMemoryKeyValueStorage(), new InMemorySecureStorage());
+  sl.registerLazySingleton(PreferenceStore, () => store);
+  expect(PreferencesConfig.getTimeOut()).toBe(120);
+  await PreferencesConfig.setTimeout(seconds);
+  expect(PreferencesConfig.getTimeOut()).toBe(120);
+  await PreferencesConfig.setTimeout(30);
+  await PreferencesConfig.setTimeout(seconds);
+  expect(PreferencesConfig.getTimeOut()).toBe(30);
+});
