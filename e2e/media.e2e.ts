@@ -11,15 +11,18 @@ test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_D
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
 
-async function open(page: Page, name: string): Promise<void> {
+async function open(page: Page, name: string, args?: unknown): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as Opener).vekaPushNamed === 'function');
   // The splash is not built yet: wait for the first route before opening another over it.
   await expect(page.getByText(/No route defined for \/|Driver Apps/).first()).toBeVisible();
-  await page.evaluate((route) => {
-    const w = window as Opener;
-    w.vekaResult = w.vekaPushNamed!(route);
-  }, name);
+  await page.evaluate(
+    ([route, value]) => {
+      const w = window as Opener;
+      w.vekaResult = w.vekaPushNamed!(route as string, value);
+    },
+    [name, args],
+  );
 }
 
 const result = (page: Page) => page.evaluate(() => (window as Opener).vekaResult);
@@ -92,4 +95,17 @@ test('the camera page takes a photo with the camera and returns it', async ({ pa
   const bytes = Buffer.from(photo.uri.slice(photo.uri.indexOf(',') + 1), 'base64');
   expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]); // a JPEG
   expect(photo.size).toBe(bytes.length);
+});
+
+test('the image viewer shows the picture given as Base64 text', async ({ page }) => {
+  const picture = new PNG({ width: 40, height: 20 });
+  for (let i = 0; i < picture.data.length; i += 4) picture.data.set([200, 30, 30, 255], i);
+  await open(page, '/image-viewer', PNG.sync.write(picture).toString('base64'));
+
+  await expect(page.getByText('Foto', { exact: true })).toBeVisible();
+  const image = page.getByRole('img', { name: 'Foto' });
+  await expect(image).toBeVisible();
+  const box = (await image.boundingBox())!;
+  expect(box.width).toBeGreaterThan(300); // fitted to the page, not drawn at 40 pixels
+  await page.screenshot({ path: 'test-results/e2e/image-viewer.png' });
 });
