@@ -77,6 +77,7 @@ export function TextEdit({
     if (next !== previous) onChanged?.(next);
   };
 
+  const tap = enabled && onTap ? () => onTap() : undefined;
   const borderColor = !enabled ? colors.disabled : focused ? colors.primary : colors.border;
   const padding = { ...defaultPadding, ...contentPadding };
   return (
@@ -106,7 +107,9 @@ export function TextEdit({
         autoCapitalize={textCapitalization}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onPress={enabled && onTap ? () => onTap() : undefined}
+        onPress={tap}
+        // react-native-web's field has no onPress; it passes a click through to the input element.
+        {...(Platform.OS === 'web' && tap ? ({ onClick: tap } as Partial<TextInputProps>) : {})}
         accessibilityLabel={accessibilityLabel ?? hintText}
         accessibilityState={{ disabled: !enabled }}
       />
