@@ -1,13 +1,24 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { repoRoot } from '../server/settings';
+import { webExportStaleness } from '../server/web_export';
 import { expect, test } from './fixtures';
 
 // No screen opens these pages yet, so the tests open them by route name through the hook that only
 // a development build has (src/core/route/dev_route_opener.ts): this file runs on the development
 // web export, "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+const devWebRoot = path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev');
+test.use({ serverSettings: { webRoot: devWebRoot } });
+
+test.beforeAll(() => {
+  if (!existsSync(path.join(devWebRoot, 'index.html'))) {
+    throw new Error(`No development web export in ${devWebRoot}: run "EXPO_OFFLINE=1 npm run export:web-dev" first`);
+  }
+  const stale = webExportStaleness(devWebRoot);
+  if (stale) console.warn(`Warning: testing an old development export (${stale}); run "npm run export:web-dev" to rebuild`);
+});
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
 
