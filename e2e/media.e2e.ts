@@ -119,4 +119,20 @@ test('the image viewer shows the picture given as Base64 text', async ({ page })
   const box = (await image.boundingBox())!;
   expect(box.width).toBeGreaterThan(300); // fitted to the page, not drawn at 40 pixels
   await page.screenshot({ path: 'test-results/e2e/image-viewer.png' });
+
+  // Two fingers spreading apart zoom the picture, not the browser's page.
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const fingers = (spread: number) => [
+    { x: cx - spread, y: cy, id: 1 },
+    { x: cx + spread, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let spread = 30; spread <= 150; spread += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(box.width * 1.5);
+  expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
 });
