@@ -51,30 +51,48 @@ function inkedPixels(png: PNG): number {
   return inked;
 }
 
-test.describe('the signature pad', () => {
-  test('returns a PNG that decodes and carries the stroke drawn on it', async ({ page }) => {
-    await open(page, '/signature');
-    await expect(page.getByText('Tanda Tangan', { exact: true })).toBeVisible();
-    const pad = page.getByLabel('Area tanda tangan');
-    const box = (await pad.boundingBox())!;
+type Point = { x: number; y: number };
 
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+// A zigzag across the middle of the pad, drawn with the mouse or with one finger.
+async function stroke(page: Page, input: 'mouse' | 'finger', box: { x: number; y: number; width: number; height: number }) {
+  const points: Point[] = Array.from({ length: 13 }, (_, step) => ({
+    x: box.x + box.width * (0.2 + step * 0.05),
+    y: box.y + box.height * (0.5 + Math.sin(step) * 0.1),
+  }));
+  if (input === 'mouse') {
+    await page.mouse.move(points[0].x, points[0].y);
     await page.mouse.down();
-    for (let step = 1; step <= 12; step++) {
-      await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), box.y + box.height * (0.5 + Math.sin(step) * 0.1));
-    }
+    for (const point of points.slice(1)) await page.mouse.move(point.x, point.y);
     await page.mouse.up();
-    await page.screenshot({ path: 'test-results/e2e/signature.png' });
-    await page.getByRole('button', { name: 'Kirim' }).click();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (const point of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
-    const base64 = (await result(page)) as string;
-    const png = decodePng(base64);
-    // One pixel per layout unit.
-    expect(png.width).toBe(Math.round(box.width));
-    expect(png.height).toBe(Math.round(box.height));
-    expect(inkedPixels(png)).toBeGreaterThan(100);
-    await expect(page.getByText('Tanda Tangan', { exact: true })).toBeHidden();
-  });
+test.describe('the signature pad', () => {
+  for (const input of ['mouse', 'finger'] as const) {
+    test(`returns a PNG that decodes and carries the stroke drawn with the ${input}`, async ({ page }) => {
+      await open(page, '/signature');
+      await expect(page.getByText('Tanda Tangan', { exact: true })).toBeVisible();
+      const pad = page.getByLabel('Area tanda tangan');
+      const box = (await pad.boundingBox())!;
+
+      await stroke(page, input, box);
+      await page.screenshot({ path: `test-results/e2e/signature-${input}.png` });
+      await page.getByRole('button', { name: 'Kirim' }).click();
+
+      const base64 = (await result(page)) as string;
+      const png = decodePng(base64);
+      // One pixel per layout unit.
+      expect(png.width).toBe(Math.round(box.width));
+      expect(png.height).toBe(Math.round(box.height));
+      expect(inkedPixels(png)).toBeGreaterThan(100);
+      await expect(page.getByText('Tanda Tangan', { exact: true })).toBeHidden();
+    });
+  }
 
   test('"Kirim" on an empty pad returns a PNG without strokes', async ({ page }) => {
     await open(page, '/signature');
@@ -108,7 +126,7 @@ test('the camera page takes a photo with the camera and returns it', async ({ pa
   expect(photo.size).toBe(bytes.length);
 });
 
-test('the image viewer shows the picture given as Base64 text', async ({ page }) => {
+test('the image viewer shows the picture given as Base64 text and zooms it with a pinch', async ({ page }) => {
   const picture = new PNG({ width: 40, height: 20 });
   for (let i = 0; i < picture.data.length; i += 4) picture.data.set([200, 30, 30, 255], i);
   await open(page, '/image-viewer', PNG.sync.write(picture).toString('base64'));
