@@ -79,11 +79,15 @@ function AttendanceCard({ card, onChanged }: { card: DashboardModel; onChanged: 
   return (
     <View style={styles.card}>
       <View style={styles.cardRow}>
-        <TextView text={view.status} fontSize={16} fontWeight="600" />
+        <View testID="attendance-status">
+          <TextView text={view.status} fontSize={16} fontWeight="600" />
+        </View>
         <TextView text={TimeConverter.readableDayFromDate(new Date())} fontSize={12} color={colors.textMuted} />
       </View>
       <View style={styles.cardRow}>
-        <TextView text={view.time} fontSize={36} fontWeight="bold" />
+        <View testID="attendance-time">
+          <TextView text={view.time} fontSize={36} fontWeight="bold" />
+        </View>
         <Button
           text={view.dutyLabel}
           color={colors.secondary}
