@@ -23,7 +23,7 @@ afterEach(() => rig.close());
 /** A phone whose settings page grants `granted` when the driver opens it. */
 class PhoneLocation extends InMemoryLocation {
   granted: LocationPermission | undefined;
-  async openAppSettings(): Promise<void> {
+  override async openAppSettings(): Promise<void> {
     await super.openAppSettings();
     if (this.granted) this.permission = this.granted;
   }
@@ -58,16 +58,17 @@ async function showHome({ card, location: phone = new PhoneLocation(), counters,
   });
   await before?.();
   opened = [];
-  const dutyPage = (name: string) => (settings: { arguments?: unknown }) => {
-    opened.push({ name, args: settings.arguments });
-    return (
-      <>
-        <Text>{`Halaman ${name}`}</Text>
-        <Button text="Simpan" color="#000" textColor="#fff" onTap={() => pop(true)} />
-        <Button text="Batal" color="#000" textColor="#fff" onTap={() => pop()} />
-      </>
-    );
-  };
+  const dutyPage = (name: string) =>
+    function DutyPage(settings: { arguments?: unknown }) {
+      opened.push({ name, args: settings.arguments });
+      return (
+        <>
+          <Text>{`Halaman ${name}`}</Text>
+          <Button text="Simpan" color="#000" textColor="#fff" onTap={() => pop(true)} />
+          <Button text="Batal" color="#000" textColor="#fff" onTap={() => pop()} />
+        </>
+      );
+    };
   await renderAccountShell({ '/': () => <Home />, '/check-in': dutyPage('/check-in'), '/check-out': dutyPage('/check-out') }, 'Halo,');
 }
 
