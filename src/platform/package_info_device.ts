@@ -8,6 +8,7 @@ export class DevicePackageInfo extends PackageInfo {
     return nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
   }
   get buildNumber(): string {
-    return nativeBuildVersion ?? '';
+    // The web build reports the configured Android version code, so the splash can compare it.
+    return nativeBuildVersion ?? String(Constants.expoConfig?.android?.versionCode ?? '');
   }
 }
