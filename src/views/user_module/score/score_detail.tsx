@@ -39,7 +39,7 @@ export function ScoreDetail({ startDate, endDate, color }: ScoreDetailProps) {
             </View>
           ))}
         </ScrollView>
-        <View style={[styles.total, { backgroundColor: color, paddingBottom: spacing.md + insets.bottom }]}>
+        <View testID="score-total" style={[styles.total, { backgroundColor: color, paddingBottom: spacing.md + insets.bottom }]}>
           <TextView text="Total" color={colors.page} fontWeight="600" fontSize={16} />
           <TextView text={String(scoreTotal(state.scores))} color={colors.page} fontWeight="bold" fontSize={16} />
         </View>
