@@ -204,6 +204,6 @@ describe('sign-out', () => {
     }).toEqual({ session: false, token: '', profile: '', times: '' });
     expect([await db.getAllAttendenceLoc(), await db.getAllJobworkflow(), await db.getAllProcedure()]).toEqual([[], [], []]);
     expect(crashes.calls).toContain('setUserIdentifier ');
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });
