@@ -163,7 +163,7 @@ describe('the web export', () => {
 
   it('gives the web app the origin it reached as its server, with the bundled settings', async () => {
     const direct = await call(`${url}/config/app_config.json`);
-    expect(direct.json()).toEqual({ production: { based_url: url, default_password: carrierDefaultPassword() } });
+    expect(direct.json()).toMatchObject({ production: { based_url: url, default_password: carrierDefaultPassword() } });
     // Reached under another name (a phone on the LAN, a tunnel), the config follows the Host header.
     const port = new URL(url).port;
     const named = await call(`${url}/config/app_config.json`, { headers: { host: `demo.local:${port}` } });

@@ -9,6 +9,7 @@ export class DevicePackageInfo extends PackageInfo {
   }
   get buildNumber(): string {
     // The web build reports the configured Android version code, so the splash can compare it.
-    return nativeBuildVersion ?? String(Constants.expoConfig?.android?.versionCode ?? '');
+    const extra = Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined;
+    return nativeBuildVersion ?? (typeof extra?.buildNumber === 'string' ? extra.buildNumber : '');
   }
 }

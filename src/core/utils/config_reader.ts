@@ -35,4 +35,11 @@ export class ConfigReader {
     const password = typeof env === 'object' && env !== null ? (env as Config).default_password : undefined;
     return typeof password === 'string' ? password : '';
   }
+
+  /** The line under the logo of the sign-in page ("" when the deployment sets none). */
+  static getTagline(): string {
+    const env = ConfigReader.config?.[ConfigReader.environment];
+    const tagline = typeof env === 'object' && env !== null ? (env as Config).tagline : undefined;
+    return typeof tagline === 'string' ? tagline : '';
+  }
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitListener } from '../../core/app/bloc';
@@ -40,8 +40,8 @@ function JobOrderTab({ onChangeTab }: { onChangeTab: (index: number) => void }) 
   return <JobOrder onChangeTab={onChangeTab} />;
 }
 
-/** The four tab pages, made once when the shell starts and kept alive while it lives. */
-function makeTabPages(onChangeTab: (index: number) => void): ReactElement[] {
+/** The four tab pages in tab order. Their places never change, so each stays mounted (and keeps its state) while the shell lives. */
+function tabPages(onChangeTab: (index: number) => void): ReactElement[] {
   return [<Home key="home" />, <JobOrderTab key="job" onChangeTab={onChangeTab} />, <SettlementScreen key="settlement" />, <Profile key="profile" />];
 }
 
@@ -50,19 +50,14 @@ export function Homepage() {
   const insets = useSafeAreaInsets();
   const reloadProfile = useProfileReload();
   const [selected, setSelected] = useState(0);
-  const selectedRef = useRef(0);
-  const reloadRef = useRef(reloadProfile);
-  reloadRef.current = reloadProfile;
 
   // The tab-change operation; the job-order tab is given it to switch tabs itself.
-  const changeTab = useRef((index: number) => {
+  const changeTab = (index: number) => {
     // Analytics hears of the tab being left.
-    void sl.get(FirebaseAnalyticService).setScreenName(homeTabs[selectedRef.current].screenName).catch(() => undefined);
-    selectedRef.current = index;
+    void sl.get(FirebaseAnalyticService).setScreenName(homeTabs[selected].screenName).catch(() => undefined);
     setSelected(index);
-    if (index === profileTab) reloadRef.current();
-  }).current;
-  const [pages] = useState(() => makeTabPages(changeTab));
+    if (index === profileTab) reloadProfile();
+  };
 
   useEffect(() => {
     void cubit.add(new Initial());
@@ -78,7 +73,7 @@ export function Homepage() {
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
-        {pages.map((page, index) => (
+        {tabPages(changeTab).map((page, index) => (
           <View
             key={index}
             style={index === selected ? styles.page : [styles.page, styles.hidden]}
@@ -115,7 +110,7 @@ export function Homepage() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: colors.page },
   pages: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.page },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
   // Hidden, not unmounted: a tab keeps its state and scroll position.
   hidden: { opacity: 0, zIndex: -1 },
   bar: {
