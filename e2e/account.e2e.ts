@@ -194,15 +194,29 @@ test.describe('the master-data page', () => {
     await page.screenshot({ path: `${screens}/master_data.png` });
   });
 
-  test('with the server stopped shows three red crosses and keeps the old times', async ({ page, server }) => {
+  test('with the server unreachable, then stopped, shows three red crosses and keeps the times', async ({ page, server }) => {
     await openMasterData(page, server);
-    await server.close();
+    const marks = (word: string) =>
+      Promise.all(['Address', 'Job Workflow', 'Procedure'].map((title) => expect(page.getByLabel(`${title} ${word}`)).toBeVisible()));
+
+    // Unreachable: every request to the server is refused, as for a stopped server.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Refresh' }).click();
-    for (const title of ['Address', 'Job Workflow', 'Procedure']) {
-      await expect(page.getByLabel(`${title} Gagal`)).toBeVisible({ timeout: 20_000 });
-    }
+    await marks('Gagal');
     await expect(page.getByText(oldShown)).toHaveCount(3);
     await page.screenshot({ path: `${screens}/master_data_failed.png` });
+
+    // Reachable again, then stopped for real (the database is open by now: on the web build its
+    // worker script comes from the server, so it must have loaded before).
+    await page.unroute('**/api/**');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await marks('Berhasil');
+    const times = await page.getByText(/^Last Updated: /).allTextContents();
+    server.server.server.closeAllConnections();
+    await server.close();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await marks('Gagal');
+    expect(await page.getByText(/^Last Updated: /).allTextContents()).toEqual(times);
   });
 });
 
@@ -291,12 +305,18 @@ test('sign-out returns to sign-in, keeps only the surviving keys, empties the ma
   server,
 }) => {
   await signIn(page, server);
-  await restartWith(page, { user_ip_key: server.url, recent_url_key: JSON.stringify([server.url]), fcm_token_key: 'push-token-1' });
+  await restartWith(page, { user_ip_key: server.url, recent_url_key: JSON.stringify([server.url]) });
+  // The browser has no push service: start-up stores the empty token it gets; the key must survive.
+  const pushToken = await page.evaluate(() => localStorage.getItem('fcm_token_key'));
+  expect(pushToken).not.toBeNull();
   await openProfile(page);
   await page.getByRole('button', { name: 'Master Data' }).click();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByLabel('Procedure Berhasil')).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  const filled = await masterDataRows(page);
+  expect(filled.every((rows) => rows > 0)).toBe(true);
+  await page.goto('/');
+  await openProfile(page);
 
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByText('Apakah kamu yakin untuk keluar?')).toBeVisible();
@@ -307,7 +327,7 @@ test('sign-out returns to sign-in, keeps only the surviving keys, empties the ma
   const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
   expect(JSON.parse(stored.user_ip_key ?? 'null')).toBe(server.url);
   expect(JSON.parse(stored.recent_url_key ?? 'null')).toBe(JSON.stringify([server.url]));
-  expect(JSON.parse(stored.fcm_token_key ?? 'null')).toBe('push-token-1');
+  expect(stored.fcm_token_key).toBe(pushToken);
   expect(JSON.parse(stored.current_version_key ?? 'null')).not.toBe('');
   for (const gone of ['secure:user_token_key', 'last_login_key', 'profile_key', 'home_dashboard_key', 'last_get_procedure_key']) {
     expect(stored[gone]).toBeUndefined();
