@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { colors } from '../../core/theme/theme';
 
 // The line icons of the home tab and the account pages, on a 24-unit grid with round strokes.
@@ -23,7 +23,7 @@ export type AccountIconName =
 const paths: Record<AccountIconName, string[]> = {
   jobOrder: ['M9 4h6v3H9z', 'M7 5H5v15h14V5h-2', 'M8 11h8', 'M8 15h5'],
   settlement: ['M4 7h16v11H4z', 'M4 10h16', 'M8 15h3'],
-  car: ['M3 16v-4l2-5h14l2 5v4z', 'M3 12h18', 'M7 19v-3', 'M17 19v-3'],
+  car: ['M3 16v-4l2.5-5h13l2.5 5v4h-2', 'M7 16h10', 'M5 16H3', 'M3 12h18'],
   score: ['M12 4l2.4 4.9 5.4.8-3.9 3.8.9 5.4-4.8-2.5-4.8 2.5.9-5.4-3.9-3.8 5.4-.8z'],
   training: ['M3 9l9-4 9 4-9 4z', 'M7 11v4c0 1.5 2.2 3 5 3s5-1.5 5-3v-4', 'M21 9v5'],
   signature: ['M3 17c3-6 5-9 6-8s-3 8-1 8 3-5 5-5 1 4 3 4 2-2 4-2', 'M3 21h18'],
@@ -45,7 +45,12 @@ export function AccountIcon({ name, size = 24, color = colors.black }: AccountIc
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
       {ringed ? <Circle cx={12} cy={12} r={10} fill={color} /> : null}
-      {name === 'car' ? <Rect x={6} y={13} width={2} height={1} fill={color} /> : null}
+      {name === 'car' ? (
+        <>
+          <Circle cx={7.5} cy={16.5} r={2} stroke={color} strokeWidth={2} fill="none" />
+          <Circle cx={16.5} cy={16.5} r={2} stroke={color} strokeWidth={2} fill="none" />
+        </>
+      ) : null}
       {paths[name].map((d) => (
         <Path
           key={d}

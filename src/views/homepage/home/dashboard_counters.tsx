@@ -48,18 +48,19 @@ export function DashboardCounters({ dashboard }: { dashboard: DashboardNewModel 
           {rowsOf(group.counters).map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map((counter) => (
-                <View
-                  key={counter.label}
-                  style={styles.card}
-                  accessible
-                  accessibilityLabel={`${group.title} ${counter.label}: ${counter.value(dashboard)} ${counter.caption}`}
-                >
-                  <TextView text={counter.label} fontSize={12} color={colors.textMuted} />
-                  <TextView text={String(counter.value(dashboard))} fontSize={28} fontWeight="bold" />
-                  <TextView text={counter.caption} fontSize={12} color={colors.textMuted} />
+                <View key={counter.label} style={styles.cell}>
+                  <View
+                    style={styles.card}
+                    accessible
+                    accessibilityLabel={`${group.title} ${counter.label}: ${counter.value(dashboard)} ${counter.caption}`}
+                  >
+                    <TextView text={counter.label} fontSize={12} color={colors.textMuted} />
+                    <TextView text={String(counter.value(dashboard))} fontSize={28} fontWeight="bold" />
+                    <TextView text={counter.caption} fontSize={12} color={colors.textMuted} />
+                  </View>
                 </View>
               ))}
-              {row.length === 1 ? <View style={styles.spacer} /> : null}
+              {row.length === 1 ? <View style={styles.cell} /> : null}
             </View>
           ))}
         </View>
@@ -73,8 +74,10 @@ const styles = StyleSheet.create({
   group: { gap: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm },
+  // Equal cells hold the cards, so padding does not widen a card that stands alone.
+  cell: { flex: 1, flexBasis: 0 },
   card: {
-    flex: 1,
+    flexGrow: 1,
     gap: spacing.xs,
     padding: spacing.md,
     borderRadius: radii.md,
@@ -82,5 +85,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.disabled,
   },
-  spacer: { flex: 1 },
 });
