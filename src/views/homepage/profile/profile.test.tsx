@@ -4,7 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 import { BlocProvider, useCubit } from '../../../core/app/bloc';
 import { PrefKeys } from '../../../core/constant/preference_keys';
 import { sl } from '../../../core/depedency_injection/locator';
-import { navigationRef, pop, type RouteParams } from '../../../core/route/navigator';
+import { navigationRef, pop, pushNamedAndRemoveAll, type RouteParams } from '../../../core/route/navigator';
 import { AttendanceRepository } from '../../../data/repository/attendance_repository';
 import { JobRepository } from '../../../data/repository/job_repository';
 import { DbService } from '../../../data/source/db/db_service';
@@ -12,6 +12,7 @@ import { InMemoryBackgroundFetch } from '../../../platform/background_fetch';
 import { InMemoryCrashReporter } from '../../../platform/crash_reporter';
 import { InMemoryPackageInfo } from '../../../platform/package_info';
 import { BackgroundService } from '../../../services/background/background_service';
+import { hashPassword } from '../../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
@@ -205,5 +206,25 @@ describe('sign-out', () => {
     expect([await db.getAllAttendenceLoc(), await db.getAllJobworkflow(), await db.getAllProcedure()]).toEqual([[], [], []]);
     expect(crashes.calls).toContain('setUserIdentifier ');
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('in the home shell', () => {
+  it('selecting the profile tab asks for the profile every time; within 7 days the server is asked once', async () => {
+    rig = await startAccountRig();
+    // A password of the driver's own: the shell forces no change.
+    await PreferencesConfig.setString(PrefKeys.userPassword, await hashPassword('punya-sendiri', { iterations: 10 }));
+    await renderAccountShell({ '/': () => <Text>Awal</Text> }, 'Awal');
+    act(() => pushNamedAndRemoveAll('/homepage'));
+    const request = jest.spyOn(GetProfileCubit.prototype, 'request');
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    expect(await screen.findByText('List SIM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await screen.findByText('List SIM');
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(rig.count('mobile_crew_profile')).toBe(1);
+    request.mockRestore();
   });
 });
