@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 import { findSignature, profilesSlice, signatureFileName } from '../server/seed/profile';
 import { periodTotal, scoresSlice } from '../server/seed/scores';
 import type { RunningServer } from '../server/app';
+import { attendanceSlice } from '../server/operations/attendance';
 import { expect, test } from './fixtures';
 
 // The home tab and the account pages, signed in as the demo driver, against the stand-in server.
@@ -79,6 +80,22 @@ test.describe('the home tab', () => {
     ];
     for (const label of expected) await expect(page.getByLabel(label, { exact: true })).toBeVisible();
     await page.screenshot({ path: `${screens}/home.png` });
+  });
+
+  test('a driver on duty sees "Online", the check-in time and the "Offline" button', async ({ page, server }) => {
+    const checkInAt = new Date(Date.now() - 2 * 3600 * 1000);
+    server.state.slice(attendanceSlice).attendances.push({
+      attendanceId: 'ATT-000041',
+      crewCode: server.state.settings.demoCrewCode,
+      location: 'Pool VEKA Cikarang',
+      checkInAt,
+    });
+    await signIn(page, server);
+    const time = `${String(checkInAt.getHours()).padStart(2, '0')}:${String(checkInAt.getMinutes()).padStart(2, '0')}`;
+    await expect(page.getByText('Online', { exact: true })).toBeVisible();
+    await expect(page.getByText(time, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Offline' })).toBeEnabled();
+    await page.screenshot({ path: `${screens}/home_on_duty.png` });
   });
 
   test('with geolocation refused, "Online" says "Lokasi GPS mati" and opens nothing', async ({ page, server, baseURL }) => {
