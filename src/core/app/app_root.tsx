@@ -1,11 +1,16 @@
 import { type ReactNode } from 'react';
 import { BlocProvider } from './bloc';
 import type { AnyCubit, CubitType } from './cubit';
+import { GetDashboardCubit } from '../../views/homepage/home/get_dashboard_cubit';
+import { HomeCubit } from '../../views/homepage/home/home_cubit';
 
 // The state holders that live for the whole run, provided above the shell in this order and
 // created on first use: GetJobOrderCubit, JobOrderCubit, HomeCubit, GetDashboardCubit,
 // GetSettlementCubit, GetSettlementStatusCubit. Each joins the list when its screen is built.
-export const rootCubitTypes: CubitType<AnyCubit>[] = [];
+export const rootCubitTypes: CubitType<AnyCubit>[] = [
+  HomeCubit,
+  GetDashboardCubit,
+];
 
 export function RootProviders({ children }: { children: ReactNode }) {
   return rootCubitTypes.reduceRight<ReactNode>(

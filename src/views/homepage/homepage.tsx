@@ -11,6 +11,7 @@ import { showChangePasswordDialog } from './change_password_dialog';
 import { Home } from './home/home';
 import { HomePageCubit, HomePageSuccess, Initial } from './home_page_cubit';
 import { JobOrder } from './job_order/job_order';
+import { GetProfileCubit } from './profile/get_profile_cubit';
 import { Profile } from './profile/profile';
 import { SettlementScreen } from './settlement/settlement_screen';
 
@@ -30,7 +31,8 @@ const profileTab = 3;
  * tab's state holder, provided by the "/homepage" route, reloads the profile here.
  */
 function useProfileReload(): () => void {
-  return () => undefined;
+  const profile = useCubit(GetProfileCubit);
+  return () => void profile.request();
 }
 
 /** The job-order tab with what it needs from the shell; the panic alert's state holder is scoped here. */
