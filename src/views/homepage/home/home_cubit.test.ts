@@ -33,7 +33,7 @@ describe('HomeCubit', () => {
     // It starts in loading, so the first state a listener sees is the card.
     expect(seen).toHaveLength(1);
     expect(String(cubit.state)).toMatch(/^HomeState\.success\(data: DashboardModel\(attendanceId: ATT-1/);
-    expect(standIn.transport.tracking.calls).toEqual(calls);
+    expect(standIn.tracking.calls).toEqual(calls);
   });
 
   it('tracks again for a cached card, and reload asks the server each time', async () => {
@@ -45,7 +45,7 @@ describe('HomeCubit', () => {
     await cubit.reload();
     await cubit.reload();
     expect(standIn.running.state.receivedFor('mobile_home')).toHaveLength(3);
-    expect(standIn.transport.tracking.calls).toEqual(Array(4).fill('onStartTracking'));
+    expect(standIn.tracking.calls).toEqual(Array(4).fill('onStartTracking'));
   });
 
   it('shows the refusal as the error and tracks nothing', async () => {
@@ -53,7 +53,7 @@ describe('HomeCubit', () => {
     const cubit = new HomeCubit();
     await cubit.initialDashboard();
     expect(String(cubit.state)).toBe('HomeState.error(message: Absensi tidak ditemukan)');
-    expect(standIn.transport.tracking.calls).toEqual([]);
+    expect(standIn.tracking.calls).toEqual([]);
   });
 
   it('classifies an error raised on the way', async () => {

@@ -2,12 +2,12 @@ import { AttendencaRepositoryImpl } from '../../../data/repository/attendance_re
 import { JobRepositoryImpl } from '../../../data/repository/job_repository';
 import { httpError, securedOperation } from '../../../../server/operation';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
-import { startRig, type Rig } from '../../../test_support/repository_rig';
+import { startStandIn, type StandIn } from '../../../test_support/stand_in';
 import { MasterDataCubit, MasterDataState, MasterDataStatus, readDownloadTime } from './master_data_cubit';
 
 jest.mock('../../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() }));
 
-let rig: Rig;
+let rig: StandIn;
 afterEach(() => rig.close());
 
 const now = new Date(2024, 2, 5, 14, 7, 9);
@@ -16,7 +16,7 @@ const { initial, success, error, loading } = MasterDataStatus;
 
 describe('MasterDataCubit', () => {
   it('reads the stored times, fractions ignored, and none on a fresh install', async () => {
-    rig = await startRig();
+    rig = await startStandIn();
     await PreferencesConfig.setLastAttendenceLocation('2024-03-01 08:00:00.123456');
     await PreferencesConfig.setProcedure('2024-03-02 09:30:15.500');
     const cubit = cubitOf();
@@ -28,7 +28,7 @@ describe('MasterDataCubit', () => {
   });
 
   it('marks all three loading, then each success with the time now', async () => {
-    rig = await startRig();
+    rig = await startStandIn();
     const cubit = cubitOf();
     const seen: MasterDataState[] = [];
     cubit.subscribe((next) => seen.push(next));
@@ -48,7 +48,7 @@ describe('MasterDataCubit', () => {
   });
 
   it('marks only the failed download, which keeps its old time', async () => {
-    rig = await startRig({
+    rig = await startStandIn([], {
       extraOperations: [
         securedOperation('v1.1.mobile_api_secured.mobile_get_master_procedure', () => httpError(500, 'Internal server error')),
       ],
