@@ -249,6 +249,7 @@ export function jobOrdersSeed(now = new Date()): JobOrdersState {
       statusCode: '0',
       statusName: 'Belum Mulai',
       mobileLocation: 1,
+      autoGeofence: 0,
     }),
   ]);
   const fresh = jobOrder('JO-2024-03-0157', 'New', tomorrow('06:00:00'), false, [

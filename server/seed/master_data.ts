@@ -91,7 +91,7 @@ const steps: StepSeed[] = [
   ['10', 'Menuju Lokasi Muat', { odometer: 1 }],
   ['20', 'Tiba di Lokasi Muat', { location: 1 }],
   ['30', 'Mulai Muat', {}],
-  ['40', 'Berangkat dari Lokasi Muat', { pod: 1, odometer: 1 }],
+  ['40', 'Berangkat dari Lokasi Muat', { odometer: 1 }],
   ['50', 'Tiba di Lokasi Bongkar', { odometer: 1 }],
   ['60', 'Menunggu Dokumen', {}],
   ['70', 'Istirahat', { location: 1 }],
