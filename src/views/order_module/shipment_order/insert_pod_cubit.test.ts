@@ -89,13 +89,17 @@ describe('the geofence test by step code', () => {
 });
 
 describe('proof-of-delivery attachments', () => {
-  it.each([
+  it.each<[string, string, string?]>([
     ['file:///data/cache/ImagePicker/IMG_0001.jpeg', 'jpeg'],
     ['file:///data/cache/1717171717171.jpg', 'jpg'],
     ['file:///data/foto.v2.PNG', 'PNG'],
     ['file:///data/tanpa_ekstensi', 'tanpa_ekstensi'],
     ['file:///data.dir/foto', 'foto'],
-  ])('takes the extension of %s as %p', (path, ext) => expect(fileExtension(path)).toBe(ext));
+    ['data:image/jpeg;base64,/9j/4AAQSk/ZJRg.x', 'jpeg'],
+    ['blob:http://127.0.0.1:8080/5f0c2c1e-9a3b-4d7e', 'png', 'iVBORw0KGgoAAAANSUhEUg'],
+    ['blob:http://127.0.0.1:8080/5f0c2c1e-9a3b-4d7e', 'jpg', '/9j/4AAQSkZJRgABAQ'],
+    ['blob:http://127.0.0.1:8080/5f0c2c1e-9a3b-4d7e', '5f0c2c1e-9a3b-4d7e', 'R0lGODlh'],
+  ])('takes the extension of %s as %p', (...[path, ext, base64]) => expect(fileExtension(path, base64)).toBe(ext));
 
   // Each photo's bytes are its own name, so the Base64 shows which file went into which slot.
   const b64 = (text: string) => Buffer.from(text).toString('base64');

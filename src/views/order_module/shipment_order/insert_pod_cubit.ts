@@ -116,10 +116,21 @@ export function geofenceRefusal(
   return `Anda berada diluar lokasi yang ditentukan (${Math.trunc(distance)} m), silahkan ulangi kembali di lokasi ${side.name ?? '-'}`;
 }
 
-/** The extension of a photo path: after the last "/", what follows its last "." (the whole name without one). */
-export function fileExtension(path: string): string {
-  const name = path.substring(path.lastIndexOf('/') + 1);
-  return name.substring(name.lastIndexOf('.') + 1);
+/**
+ * The extension of a photo: after the last "/" of its path, what follows the last ".". The browser
+ * keeps photos at data: addresses (the type names it) and blob: addresses without a name, where
+ * the bytes tell; a name that tells nothing is used whole.
+ */
+export function fileExtension(uri: string, base64 = ''): string {
+  const dataType = /^data:image\/([\w.+-]+)[;,]/.exec(uri);
+  if (dataType) return dataType[1];
+  const name = uri.substring(uri.lastIndexOf('/') + 1);
+  if (name.includes('.')) return name.substring(name.lastIndexOf('.') + 1);
+  if (uri.startsWith('blob:')) {
+    if (base64.startsWith('iVBORw0KGgo')) return 'png';
+    if (base64.startsWith('/9j/')) return 'jpg';
+  }
+  return name;
 }
 
 /**
@@ -135,7 +146,8 @@ export async function podAttachments(data: ShipmentDataTemp, shipmentOrderNo: st
   ] as const;
   for (const [type, slot, photo] of photos) {
     if (!photo) continue;
-    attachments.push(new Attachment(type, `${shipmentOrderNo}-${slot}.${fileExtension(photo.uri)}`, await files.readBase64(photo.uri)));
+    const filedata = await files.readBase64(photo.uri);
+    attachments.push(new Attachment(type, `${shipmentOrderNo}-${slot}.${fileExtension(photo.uri, filedata)}`, filedata));
   }
   if (data.signature !== undefined) attachments.push(new Attachment('empat', `${shipmentOrderNo}-sign.png`, data.signature));
   return attachments;
