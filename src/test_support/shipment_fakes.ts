@@ -27,7 +27,9 @@ export class FakeShipmentRepository extends ShipmentRepository {
       { package_no: 'P2', qty: 4, kg_total: 1.5 },
     ],
   };
-  async getShipmentDetail(): Promise<JsonObject> {
+  readonly detailAsked: unknown[][] = [];
+  async getShipmentDetail(shipmentOrder: string, legId: string, history?: unknown): Promise<JsonObject> {
+    this.detailAsked.push(history === undefined ? [shipmentOrder, legId] : [shipmentOrder, legId, history]);
     if (typeof this.detail === 'string') throw this.detail;
     return { code: 200, message: 'ok', data: this.detail };
   }
