@@ -1,3 +1,8 @@
+import { AttendanceRepository, type Coordinates } from '../data/repository/attendance_repository';
+import type { AttendenceLocationModel } from '../models/attendence/attendence_location_model';
+import { NearbyLocation } from '../models/attendence/nearby_location';
+import { BaseResponse } from '../models/base/base_response';
+import { haversineDistance } from '../platform/location';
 import { left, right, type Either } from '../core/utils/either';
 import { Failure } from '../core/utils/error_handler/failure';
 import { OrderRepository } from '../data/repository/order_repository';
@@ -82,4 +87,48 @@ export async function openTestStore(entries: Record<string, string> = {}): Promi
   for (const [key, value] of Object.entries(entries)) await store.setString(key, value);
   sl.registerLazySingleton(PreferenceStore, () => store);
   return store;
+}
+
+/** Attendance locations from a list, the geofence lookup over them, and recorded duty calls. */
+export class FakeAttendanceRepository extends AttendanceRepository {
+  readonly calls: string[] = [];
+  locationsError: Error | undefined;
+  dutyError: Error | undefined;
+
+  constructor(public locations: AttendenceLocationModel[] = []) {
+    super();
+  }
+
+  async checkIn(location: string): Promise<BaseResponse> {
+    this.calls.push(`checkIn ${location}`);
+    if (this.dutyError) throw this.dutyError;
+    return new BaseResponse(200, 'Berhasil check in');
+  }
+  async checkOut(attendanceId: string, location: string, date: string, time: string): Promise<BaseResponse> {
+    this.calls.push(`checkOut ${attendanceId} ${location} ${date} ${time}`);
+    if (this.dutyError) throw this.dutyError;
+    return new BaseResponse(200, 'Berhasil check out');
+  }
+  async getAttendeceLocation({ reload = false }: { reload?: boolean } = {}): Promise<AttendenceLocationModel[]> {
+    this.calls.push(`getAttendeceLocation ${reload}`);
+    if (this.locationsError) throw this.locationsError;
+    return [...this.locations];
+  }
+  async getNearbyAttendance(position: Coordinates): Promise<NearbyLocation | undefined> {
+    let nearby: NearbyLocation | undefined;
+    for (const location of this.locations) {
+      const latitude = Number(location.latitude);
+      const longitude = Number(location.longitude);
+      if (location.latitude === '' || Number.isNaN(latitude) || Number.isNaN(longitude)) continue;
+      const distance = haversineDistance(position.latitude, position.longitude, latitude, longitude);
+      if (distance <= (location.radiusM ?? 0)) nearby = new NearbyLocation(true, distance, latitude, longitude, location.radiusM ?? 0, location);
+    }
+    return nearby;
+  }
+  updateCurrentLocation(): Promise<JsonObject> {
+    throw new Error('not used here');
+  }
+  deleteMasterData(): Promise<void> {
+    throw new Error('not used here');
+  }
 }
