@@ -1,10 +1,17 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable } from 'react-native';
 import type { DateTimeInputProps } from './date_time_input_props';
 
+// Loaded on the first tap: the native module is looked up on import, and the route table (which
+// every shell test loads) must not need it.
+function picker(): typeof import('@react-native-community/datetimepicker').DateTimePickerAndroid {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@react-native-community/datetimepicker') as typeof import('@react-native-community/datetimepicker')).DateTimePickerAndroid;
+}
+
 /** Android: a tap opens the system date picker, then the time picker on the 24-hour clock. */
 export function DateTimeInput({ value, onChange, children, accessibilityLabel }: DateTimeInputProps) {
-  const pick = () =>
+  const pick = () => {
+    const DateTimePickerAndroid = picker();
     DateTimePickerAndroid.open({
       value,
       mode: 'date',
@@ -20,6 +27,7 @@ export function DateTimeInput({ value, onChange, children, accessibilityLabel }:
         });
       },
     });
+  };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={pick}>
       {children}

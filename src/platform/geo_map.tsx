@@ -1,11 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Circle, Marker } from 'react-native-maps';
+import type MapViewType from 'react-native-maps';
 import { argbToCss, type GeoMapProps } from './geo_map_props';
+
+// Loaded when a map is first drawn: the native module is looked up on import, and the route table
+// (which every shell test loads) must not need it.
+function maps(): typeof import('react-native-maps') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-maps') as typeof import('react-native-maps');
+}
 
 /** Google Maps on the phone: the device's location and its button, compass, toolbar, zoom controls. */
 export function GeoMap({ initialCamera, markers, focus, onMapReady }: GeoMapProps) {
-  const map = useRef<MapView>(null);
+  const { default: MapView, Circle, Marker } = maps();
+  const map = useRef<MapViewType>(null);
   useEffect(() => {
     if (focus) map.current?.animateCamera({ center: focus, zoom: focus.zoom }, { duration: 600 });
   }, [focus]);

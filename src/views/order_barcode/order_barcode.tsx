@@ -1,7 +1,14 @@
-import Barcode from '@kichiyaki/react-native-barcode-generator';
+import { createElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { spacing } from '../../core/theme/theme';
 import { Template } from '../../widgets/base/template';
+
+// Loaded with the page: the library ships untranspiled modules, which the route table's other
+// users (the shell and its tests) need not load.
+function barcode(): typeof import('@kichiyaki/react-native-barcode-generator').default {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@kichiyaki/react-native-barcode-generator') as typeof import('@kichiyaki/react-native-barcode-generator')).default;
+}
 
 export type OrderBarcodeProps = { value: string };
 
@@ -14,7 +21,7 @@ export function OrderBarcode({ value }: OrderBarcodeProps) {
       title="Barcode"
       body={
         <View style={styles.body} accessible accessibilityRole="image" accessibilityLabel={`Barcode ${value}`} testID="order-barcode">
-          <Barcode value={value} format="CODE128" width={4} maxWidth={width} height={screen.height / 5} onError={() => undefined} />
+          {createElement(barcode(), { value, format: 'CODE128', width: 4, maxWidth: width, height: screen.height / 5, onError: () => undefined })}
         </View>
       }
     />
