@@ -1,6 +1,7 @@
 import './crypto_device';
 import { DeviceAnalytics } from './analytics_device';
 import { DeviceBackgroundFetch } from './background_fetch_device';
+import { DeviceCamera } from './camera_device';
 import { DeviceCameras } from './cameras_device';
 import { DeviceConfigAsset } from './config_asset_device';
 import { DeviceCrashReporter } from './crash_reporter_device';
@@ -27,6 +28,7 @@ export function devicePlatform(): PlatformServices {
     analytics: new DeviceAnalytics(),
     backgroundFetch: new DeviceBackgroundFetch(),
     cameras: new DeviceCameras(),
+    camera: new DeviceCamera(),
     configAsset: new DeviceConfigAsset(),
     crashReporter: new DeviceCrashReporter(),
     deviceInfo: new DeviceDeviceInfo(),

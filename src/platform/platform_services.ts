@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '../core/depedency_injection/locator';
 import { Analytics, InMemoryAnalytics } from './analytics';
 import { BackgroundFetch, InMemoryBackgroundFetch } from './background_fetch';
+import { Camera, InMemoryCamera } from './camera';
 import { Cameras, InMemoryCameras } from './cameras';
 import { ConfigAsset, InMemoryConfigAsset } from './config_asset';
 import { CrashReporter, InMemoryCrashReporter } from './crash_reporter';
@@ -25,6 +26,8 @@ export type PlatformServices = {
   analytics: Analytics;
   backgroundFetch: BackgroundFetch;
   cameras: Cameras;
+  /** Opens one camera for the in-app camera page. */
+  camera: Camera;
   configAsset: ConfigAsset;
   crashReporter: CrashReporter;
   deviceInfo: DeviceInfo;
@@ -52,6 +55,7 @@ export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): Pla
     analytics: new InMemoryAnalytics(),
     backgroundFetch: new InMemoryBackgroundFetch(),
     cameras: new InMemoryCameras(),
+    camera: new InMemoryCamera(),
     configAsset: new InMemoryConfigAsset(),
     crashReporter: new InMemoryCrashReporter(),
     deviceInfo: new InMemoryDeviceInfo(),
@@ -79,6 +83,7 @@ export function registerPlatform(locator: ServiceLocator, platform: PlatformServ
   locator.registerLazySingleton(Analytics, () => platform.analytics);
   locator.registerLazySingleton(BackgroundFetch, () => platform.backgroundFetch);
   locator.registerLazySingleton(Cameras, () => platform.cameras);
+  locator.registerLazySingleton(Camera, () => platform.camera);
   locator.registerLazySingleton(ConfigAsset, () => platform.configAsset);
   locator.registerLazySingleton(CrashReporter, () => platform.crashReporter);
   locator.registerLazySingleton(DeviceInfo, () => platform.deviceInfo);
