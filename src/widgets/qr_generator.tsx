@@ -31,7 +31,7 @@ export function QRGenerator({ data, disabled }: QRGeneratorProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="show QR"
+      accessibilityLabel={`show QR ${data}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : () => void showQr(data)}

@@ -20,12 +20,12 @@ import { CustomDialog } from '../../../widgets/dialog/custom_dialog';
 import { JobIcon } from '../../../widgets/job/job_icons';
 import { showToast } from '../../../widgets/toast';
 import { ShipmentOrderArguments } from '../../order_module/shipment_order/shipment_order_arguments';
+import { QRGenerator } from '../../../widgets/qr_generator';
 import type { JobOrderCubit } from './job_order_cubit';
 import { odometerFormatter, validateHandover, validateOdometer } from './job_order_inputs';
 import { JobOrderStatus, type JobOrderState } from './job_order_state';
 import type { InsertPanicCubit } from './panic/insert_panic_cubit';
 import { PanicButton, panicTypes } from './panic/panic_button';
-import { TaskPlanQr } from './task_plan_qr';
 
 export type ItemJobOrderProps = {
   jobOrder: JobOrderModel;
@@ -215,7 +215,7 @@ function ItemTaskPlan({ jobOrder, plan, cubit }: { jobOrder: JobOrderModel; plan
     <View style={styles.plan}>
       <View style={styles.line}>
         <TextView text={plan.shipmentOrderNo ?? ''} fontWeight="bold" style={styles.grow} />
-        <TaskPlanQr data={plan.taskPlanNo ?? ''} disabled={cubit.isQrDisable(jobOrder, plan)} />
+        <QRGenerator data={plan.taskPlanNo ?? ''} disabled={cubit.isQrDisable(jobOrder, plan)} />
       </View>
       <View style={styles.line}>
         <View style={styles.grow}>

@@ -140,14 +140,14 @@ it('shows a failed step list as "Failure" in place of the uploads, with nothing 
 
 it('raises the brightness while the QR code is shown and hands it back however the dialog closes', async () => {
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'show QR' }));
+  fireEvent.press(screen.getByRole('button', { name: 'show QR TP-2024-03-0142-02' }));
   expect(await screen.findByLabelText('QR TP-2024-03-0142-02')).toBeOnTheScreen();
   expect(brightness.brightness).toBe(0.9);
   fireEvent.press(screen.getByRole('button', { name: 'Tutup QR' }));
   await waitFor(() => expect(screen.queryByLabelText('QR TP-2024-03-0142-02')).toBeNull());
   expect(brightness.calls).toEqual(['setBrightness 0.9', 'resetBrightness']);
 
-  fireEvent.press(screen.getByRole('button', { name: 'show QR' }));
+  fireEvent.press(screen.getByRole('button', { name: 'show QR TP-2024-03-0142-02' }));
   await screen.findByLabelText('QR TP-2024-03-0142-02');
   act(() => pressSystemBack());
   await waitFor(() => expect(brightness.brightness).toBeUndefined());
