@@ -151,6 +151,11 @@ function packagesOf(plan: TaskPlanRecord) {
   });
 }
 
+/** "HH:mm:ss" of a "yyyy-MM-dd HH:mm:ss" text. */
+function timeOfDay(text: string): string {
+  return text.slice(11);
+}
+
 function hourAfter(text: string): string {
   const date = new Date(text.replace(' ', 'T'));
   if (Number.isNaN(date.getTime())) return text;
@@ -196,8 +201,9 @@ export const operations: Operation[] = [
     const packages = packagesOf(plan);
     return ok({
       shipper: plan.shipper,
-      start_pickup_time: plan.pickup_time,
-      end_pickup_time: hourAfter(plan.pickup_time),
+      // The carrier's server gives the pick-up window as times of day.
+      start_pickup_time: timeOfDay(plan.pickup_time),
+      end_pickup_time: timeOfDay(hourAfter(plan.pickup_time)),
       actual_time_pickup: plan.actual_pickup_time,
       shipper_address: plan.asal_alamat_line_1,
       actual_drop_off_time: plan.actual_drop_off_time,
