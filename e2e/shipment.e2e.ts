@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { shipmentSlice } from '../server/operations/shipment';
@@ -12,65 +12,43 @@ import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
 import { haversineDistance } from '../src/platform/location';
 import { expect, test } from './fixtures';
 
-// The demo driver with the running job order JO-2024-03-0142. No page of this build opens the
-// shipment screens with a signed-in driver yet, so the tests sign the driver in through the page's
-// storage and open the routes by name through the hook that only a development build has
-// (src/core/route/dev_route_opener.ts): this file runs on the development web export,
+// The demo driver, signed in through the sign-in page, runs JO-2024-03-0142 from its task-plan
+// rows on the job-order tab, with the phone's position set by the test. No page opens the shipment
+// history, so that one test opens it by route name through the hook that only a development build
+// has (src/core/route/dev_route_opener.ts): this file runs on the development web export,
 // "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({
-  serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') },
-  permissions: ['geolocation'],
-});
+test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
 test.setTimeout(90_000);
 
 const jobOrder = 'JO-2024-03-0142';
 const fleet = 'FLT-CDD-017';
-// Task plan 02: shipper CV Maju Jaya Sentosa (radius 200 m), consignee Toko Sumber Rejeki (150 m).
-const plan02 = 'TP-2024-03-0142-02';
+// The running job order's task plans in row order: 01 at "40", 02 at "10", 03 not started
+// (automatic geofence off). Plan 02: shipper CV Maju Jaya Sentosa (200 m), consignee Toko Sumber Rejeki (150 m).
+const rows = ['TP-2024-03-0142-01', 'TP-2024-03-0142-02', 'TP-2024-03-0142-03'];
+const plan02 = rows[1];
 const atDepo = { latitude: -6.1214, longitude: 106.8846 };
 const atShop = { latitude: -6.225, longitude: 106.9004 };
 const goodsPhoto = path.join(repoRoot, 'src/test_support/fixtures/goods.jpg');
 
-type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
+type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown> };
 
-async function signIn(page: Page, server: RunningServer): Promise<void> {
-  const token = 'e2e-shipment-session';
-  server.state.sessions.set(token, { token, crewCode: server.state.settings.demoCrewCode, firebaseId: null, serialNumber: null, createdAt: new Date() });
-  const today = new Date().toISOString().slice(0, 10);
-  await page.addInitScript(
-    ({ url, token: t, today: d, crew }) => {
-      // The store keeps every value as JSON text.
-      const put = (key: string, value: string) => localStorage.setItem(key, JSON.stringify(value));
-      put('user_ip_key', url);
-      put('secure:user_token_key', t);
-      put('last_login_key', d);
-      put('user_crewcode_key', crew);
-      put('current_version_key', '1.0.0');
-    },
-    { url: server.url, token, today, crew: server.state.settings.demoCrewCode },
-  );
+/** Signs the demo driver in and opens the job-order tab. */
+async function openTab(page: Page, context: BrowserContext, server: RunningServer, position: { latitude: number; longitude: number }): Promise<void> {
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ ...position, accuracy: 10 });
+  const { demoCrewCode, demoPassword } = server.state.settings;
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(demoCrewCode);
+  await page.getByPlaceholder('Password').fill(demoPassword);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('tab', { name: 'Pekerjaan' }).click();
+  await expect(page.getByTestId(`job-order-${jobOrder}`)).toBeVisible();
 }
 
-/** Opens a shipment route for a task plan of the running job order, as its task-plan row does. */
-async function openFor(page: Page, server: RunningServer, route: string, taskPlanNo: string): Promise<void> {
-  const record = findTaskPlan(server.state.slice(jobOrdersSlice), taskPlanNo)!;
-  const order = server.state.slice(jobOrdersSlice).jobOrders.find((o) => o.task_plans.includes(record))!;
-  const args = {
-    taskPlan: { ...TaskPlanModel.fromJson(JSON.parse(JSON.stringify(record))) },
-    jobOrderId: order.job_order_id,
-    fleetCode: order.fleet_code,
-    froms: ['', ...order.task_plans.map((p) => p.shipper)],
-  };
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as Opener).vekaPushNamed === 'function');
-  await expect(page.getByText(/No route defined for \/|Driver Apps/).first()).toBeVisible();
-  await page.evaluate(
-    ({ name, value }) => {
-      const w = window as Opener;
-      w.vekaResult = w.vekaPushNamed!(name, value);
-    },
-    { name: route, value: args },
-  );
+/** "Detail" or "Lapor" of a task-plan row of the running job order. */
+async function openRow(page: Page, button: 'Detail' | 'Lapor', taskPlanNo: string): Promise<void> {
+  await page.getByTestId(`job-order-${jobOrder}`).getByRole('button', { name: button, exact: true }).nth(rows.indexOf(taskPlanNo)).click();
 }
 
 const status = (page: Page) => page.getByRole('button', { name: 'Status', exact: true });
@@ -91,11 +69,11 @@ async function send(page: Page, message: string): Promise<void> {
 const stepsReceived = (server: RunningServer) => server.state.slice(shipmentSlice).workflowSteps.map((s) => s.fields);
 
 test('runs a task plan from its first step to delivery with a proof of delivery', async ({ page, context, server }) => {
-  await context.setGeolocation(atDepo);
-  await context.grantPermissions(['geolocation', 'camera']);
-  await signIn(page, server);
-  await openFor(page, server, '/shipmentOrder', plan02);
-  await expect(page.getByText('SO-2024-03-0872', { exact: true })).toBeVisible();
+  await openTab(page, context, server, atDepo);
+  const loads = server.state.receivedFor('mobile_get_job').length;
+  await openRow(page, 'Detail', plan02);
+  // The tab stays under the page, so its row shows the same number: the page's is the last.
+  await expect(page.getByText('SO-2024-03-0872', { exact: true }).last()).toBeVisible();
   await expect(status(page)).toContainText('Menuju Lokasi Muat - 10');
   await page.screenshot({ path: 'test-results/e2e/shipment-order.png' });
 
@@ -152,8 +130,12 @@ test('runs a task plan from its first step to delivery with a proof of delivery'
   await page.screenshot({ path: 'test-results/e2e/shipment-pod.png', fullPage: true });
 
   await send(page, 'POD berhasil dikirim');
-  // After the delivery the page closes with true.
-  expect(await page.evaluate(() => (window as Opener).vekaResult)).toBe(true);
+  // After the delivery the page closes and the tab reloads its job orders from the server: the
+  // delivered plan's buttons are off now.
+  await expect(page.getByText('SO-2024-03-0872', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId(`job-order-${jobOrder}`).getByRole('button', { name: 'Detail', exact: true }).nth(1)).toBeDisabled();
+  expect(server.state.receivedFor('mobile_get_job').length).toBeGreaterThan(loads);
+  await page.screenshot({ path: 'test-results/e2e/shipment-tab-after.png' });
 
   expect(stepsReceived(server).map((s) => [s.job_workflow_code, s.current_km, s.current_location, s.notes])).toEqual([
     ['10', '45100', '', 'Berangkat dari pool'],
@@ -184,9 +166,8 @@ test('runs a task plan from its first step to delivery with a proof of delivery'
 test('refuses a destination step outside the consignee radius and sends nothing', async ({ page, context, server }) => {
   // Task plan 01 is at "40"; its consignee is CV Maju Jaya Sentosa. The phone is at its shipper.
   const atCikarang = { latitude: -6.3002, longitude: 107.1531 };
-  await context.setGeolocation(atCikarang);
-  await signIn(page, server);
-  await openFor(page, server, '/shipmentOrder', 'TP-2024-03-0142-01');
+  await openTab(page, context, server, atCikarang);
+  await openRow(page, 'Detail', rows[0]);
   await choose(page, 'Status', 'Tiba di Lokasi Bongkar - 50');
   await page.getByLabel('KM', { exact: true }).fill('45200');
   const metres = Math.trunc(haversineDistance(atCikarang.latitude, atCikarang.longitude, -6.1214, 106.8846));
@@ -196,9 +177,8 @@ test('refuses a destination step outside the consignee radius and sends nothing'
 });
 
 test('keeps every entry when the server refuses, and the next "Kirim" succeeds without re-entering', async ({ page, context, server }) => {
-  await context.setGeolocation(atDepo);
-  await signIn(page, server);
-  await openFor(page, server, '/shipmentOrder', plan02);
+  await openTab(page, context, server, atDepo);
+  await openRow(page, 'Detail', plan02);
   await choose(page, 'Status', 'Tiba di Lokasi Muat - 20');
   await choose(page, 'Lokasi', 'CV Maju Jaya Sentosa');
   await page.getByLabel('Catatan', { exact: true }).fill('Antre di gerbang 3');
@@ -220,9 +200,8 @@ test('keeps every entry when the server refuses, and the next "Kirim" succeeds w
 
 test('sends a problem report with its description and no geofence test', async ({ page, context, server }) => {
   const farAway = { latitude: -7.2575, longitude: 112.7521 };
-  await context.setGeolocation(farAway);
-  await signIn(page, server);
-  await openFor(page, server, '/reportOrder', 'TP-2024-03-0142-03');
+  await openTab(page, context, server, farAway);
+  await openRow(page, 'Lapor', rows[2]);
   await expect(page.getByText('Report', { exact: true })).toBeVisible();
   await choose(page, 'Masalah', 'Kendaraan Mogok - 102');
   await choose(page, 'Lokasi', 'Toko Sumber Rejeki');
@@ -247,15 +226,18 @@ test('sends a problem report with its description and no geofence test', async (
   expect(Object.keys(stepsReceived(server)[0])).not.toContain('actual_kg');
 });
 
-test('shows a finished shipment read-only in the history page', async ({ page, server }) => {
+test('shows a finished shipment read-only in the history page', async ({ page, context, server }) => {
   const closedPlan = 'TP-2024-02-0988-01';
   server.state.slice(shipmentSlice).podEntries[closedPlan] = [
     { workflow_code: '80', workflow_status: 'Selesai Bongkar', url_images: [{ type: 'satu', url: `data:image/jpeg;base64,${readFileSync(goodsPhoto).toString('base64')}` }] },
   ];
-  await signIn(page, server);
-  await openFor(page, server, '/shipmentOrderHistory', closedPlan);
-  await expect(page.getByText('Job Order Selesai', { exact: true })).toBeVisible();
-  await expect(page.getByText('PT Tiga Serangkai Niaga', { exact: true })).toBeVisible();
+  await openTab(page, context, server, atDepo);
+  const record = findTaskPlan(server.state.slice(jobOrdersSlice), closedPlan)!;
+  const args = { taskPlan: { ...TaskPlanModel.fromJson(JSON.parse(JSON.stringify(record))) }, jobOrderId: 'JO-2024-02-0988', fleetCode: fleet, froms: [''] };
+  await page.evaluate((value) => void (window as Opener).vekaPushNamed!('/shipmentOrderHistory', value), args);
+  await expect(page.getByText('Aktivitas', { exact: true })).toBeVisible();
+  await expect(page.getByText('Job Order Selesai', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('PT Tiga Serangkai Niaga', { exact: true }).last()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kirim' })).toHaveCount(0);
   await expect(page.getByLabel('Kuantitas 1')).not.toBeEditable();
   await page.screenshot({ path: 'test-results/e2e/shipment-history.png', fullPage: true });
@@ -267,10 +249,10 @@ test('shows a finished shipment read-only in the history page', async ({ page, s
 });
 
 test('shows the task plan number as a QR code that decodes', async ({ page, context, server }) => {
-  await context.setGeolocation(atDepo);
-  await signIn(page, server);
-  await openFor(page, server, '/shipmentOrder', plan02);
-  await page.getByRole('button', { name: `show QR ${plan02}` }).click();
+  await openTab(page, context, server, atDepo);
+  await openRow(page, 'Detail', plan02);
+  await page.getByText('SO-2024-03-0872', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: `show QR ${plan02}` }).last().click();
   const code = page.getByTestId('qr-code');
   await expect(code).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/shipment-qr.png' });
