@@ -6,7 +6,7 @@ import { colors, spacing } from '../../core/theme/theme';
 import { TimeConverter } from '../../core/utils/time_converter';
 import { Button } from '../../widgets/base/button';
 import { LabelValueItem } from '../../widgets/base/label_value_item';
-import { BusyLayer, Loader } from '../../widgets/base/loader';
+import { Loader } from '../../widgets/base/loader';
 import { Template } from '../../widgets/base/template';
 import { TextEdit } from '../../widgets/base/text_edit';
 import { TextController } from '../../widgets/base/text_controller';
@@ -57,57 +57,55 @@ export function ReportOrder({ args }: ReportOrderProps) {
     if (!(workflowState instanceof GetWorkflowLoaded)) return <Loader />;
     const problem = saved.data?.choosenFlow;
     return (
-      <BusyLayer busy={reportState instanceof InsertReportLoading}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <TextView text={plan.shipmentOrderNo ?? ''} fontWeight="bold" fontSize={16} />
-            <View style={styles.info}>
-              <LabelValueItem label="Tujuan" value={plan.consignee ?? ''} />
-            </View>
-            <View style={styles.info}>
-              <LabelValueItem label="Estimasi Tiba" value={TimeConverter.readableDateTime(plan.dropOffTime ?? '')} />
-            </View>
-            <View style={styles.info}>
-              <LabelValueItem label="Alamat" value={`${plan.tujuanAlamatLine1 ?? ''}, ${plan.tujuanKotaKabupaten ?? ''}`} />
-            </View>
-            <Labelled label="Masalah">
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <TextView text={plan.shipmentOrderNo ?? ''} fontWeight="bold" fontSize={16} />
+          <View style={styles.info}>
+            <LabelValueItem label="Tujuan" value={plan.consignee ?? ''} />
+          </View>
+          <View style={styles.info}>
+            <LabelValueItem label="Estimasi Tiba" value={TimeConverter.readableDateTime(plan.dropOffTime ?? '')} />
+          </View>
+          <View style={styles.info}>
+            <LabelValueItem label="Alamat" value={`${plan.tujuanAlamatLine1 ?? ''}, ${plan.tujuanKotaKabupaten ?? ''}`} />
+          </View>
+          <Labelled label="Masalah">
+            <ListField
+              label="Masalah"
+              items={workflowState.workflows.map((s) => ({ value: s, label: workflowLabel(s) }))}
+              shown={problem ? workflowLabel(problem) : ''}
+              onChanged={(s) => saver.setWorkflow(s)}
+            />
+          </Labelled>
+          {problem?.location === 1 ? (
+            <Labelled label="Lokasi">
               <ListField
-                label="Masalah"
-                items={workflowState.workflows.map((s) => ({ value: s, label: workflowLabel(s) }))}
-                shown={problem ? workflowLabel(problem) : ''}
-                onChanged={(s) => saver.setWorkflow(s)}
+                label="Lokasi"
+                items={args.froms.map((from) => ({ value: from, label: from }))}
+                shown={saved.data?.location ?? ''}
+                onChanged={(from) => saver.setLocation(from)}
               />
             </Labelled>
-            {problem?.location === 1 ? (
-              <Labelled label="Lokasi">
-                <ListField
-                  label="Lokasi"
-                  items={args.froms.map((from) => ({ value: from, label: from }))}
-                  shown={saved.data?.location ?? ''}
-                  onChanged={(from) => saver.setLocation(from)}
-                />
-              </Labelled>
-            ) : null}
-            <Labelled label="KM">
-              <TextEdit hintText="0" accessibilityLabel="KM" keyboardType="numeric" onChanged={(text) => saver.setKm(text)} />
-            </Labelled>
-            <Labelled label="Deskripsi">
-              <TextEdit
-                controller={description}
-                hintText="Deskripsi Perbaikan"
-                accessibilityLabel="Deskripsi"
-                maxLines={5}
-                onChanged={(text) => saver.setNote(text)}
-              />
-            </Labelled>
-            <Button text="Kirim" color={colors.primary} textColor={colors.black} onTap={send} />
-          </ScrollView>
-        </Pressable>
-      </BusyLayer>
+          ) : null}
+          <Labelled label="KM">
+            <TextEdit hintText="0" accessibilityLabel="KM" keyboardType="numeric" onChanged={(text) => saver.setKm(text)} />
+          </Labelled>
+          <Labelled label="Deskripsi">
+            <TextEdit
+              controller={description}
+              hintText="Deskripsi Perbaikan"
+              accessibilityLabel="Deskripsi"
+              maxLines={5}
+              onChanged={(text) => saver.setNote(text)}
+            />
+          </Labelled>
+          <Button text="Kirim" color={colors.primary} textColor={colors.black} onTap={send} />
+        </ScrollView>
+      </Pressable>
     );
   };
 
-  return <Template title="Report" body={body()} />;
+  return <Template title="Report" isLoading={reportState instanceof InsertReportLoading} body={body()} />;
 }
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {

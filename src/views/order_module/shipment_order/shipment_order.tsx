@@ -11,7 +11,7 @@ import { real } from '../../../models/base/wire';
 import type { JobWorkFlowModel } from '../../../models/job_workflow/job_work_flow_model';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { Button } from '../../../widgets/base/button';
-import { BusyLayer, Loader } from '../../../widgets/base/loader';
+import { Loader } from '../../../widgets/base/loader';
 import { Template } from '../../../widgets/base/template';
 import { TextEdit } from '../../../widgets/base/text_edit';
 import { digitsOnly, TextController } from '../../../widgets/base/text_controller';
@@ -110,135 +110,135 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
       new Commons().openMaps(longitude, latitude).catch((error: unknown) => devLog.error(String(error)));
     };
     return (
-      <BusyLayer busy={podState instanceof InsertPodLoading}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-          <View style={styles.numberRow}>
-            <TextView text={shipmentOrderNo} fontWeight="bold" fontSize={16} style={styles.grow} />
-            <QRGenerator data={taskPlanNo} disabled={false} />
-          </View>
-          <ShipmentColumns
-            shipment={shipment}
-            times={{
-              startPickup: shipment.startPickupTime === undefined ? undefined : TimeConverter.readableTime(shipment.startPickupTime),
-              dropOff: shipment.dropOffTime === undefined ? undefined : TimeConverter.readableShortDateTime(shipment.dropOffTime),
-            }}
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <View style={styles.numberRow}>
+          <TextView text={shipmentOrderNo} fontWeight="bold" fontSize={16} style={styles.grow} />
+          <QRGenerator data={taskPlanNo} disabled={false} />
+        </View>
+        <ShipmentColumns
+          shipment={shipment}
+          times={{
+            startPickup: shipment.startPickupTime === undefined ? undefined : TimeConverter.readableTime(shipment.startPickupTime),
+            dropOff: shipment.dropOffTime === undefined ? undefined : TimeConverter.readableShortDateTime(shipment.dropOffTime),
+          }}
+        />
+        <View style={styles.buttonRow}>
+          <FlatButton
+            text="Lapor"
+            onPress={() => void pushNamed('/reportOrder', new ShipmentOrderArguments(plan, args.jobOrderId, args.fleetCode, args.froms))}
           />
-          <View style={styles.buttonRow}>
-            <FlatButton
-              text="Lapor"
-              onPress={() => void pushNamed('/reportOrder', new ShipmentOrderArguments(plan, args.jobOrderId, args.fleetCode, args.froms))}
-            />
-            <FlatButton text="Peta" icon disabled={!mapsEnabled} onPress={openMap} />
+          <FlatButton text="Peta" icon disabled={!mapsEnabled} onPress={openMap} />
+        </View>
+
+        {flag(step?.pod) ? (
+          <>
+            <SeparationTitle title="Data Barang" />
+            <PackageTable packages={shipment.package ?? []} weightText={weightBox.text} />
+          </>
+        ) : null}
+
+        <SeparationTitle title="Aktivitas" />
+        <Labelled label="Status">
+          <ListField
+            label="Status"
+            items={offered.map((s) => ({
+              value: s,
+              label: workflowLabel(s),
+              tinted: stepNumber(s.name) === stepNumber(currentCode),
+              bold: boldCodes.includes(s.name ?? ''),
+            }))}
+            shown={step ? workflowLabel(step) : ''}
+            onChanged={(s) => saver.setWorkflow(s)}
+          />
+        </Labelled>
+        {flag(step?.location) ? (
+          <Labelled label="Lokasi">
+            {flag(plan.mobileLocation) ? (
+              <TextEdit hintText="Lokasi" accessibilityLabel="Lokasi" initialValue={data?.location ?? ''} onChanged={(text) => saver.setLocation(text)} />
+            ) : (
+              <ListField
+                label="Lokasi"
+                items={args.froms.map((from) => ({ value: from, label: from }))}
+                shown={data?.location ?? ''}
+                onChanged={(from) => saver.setLocation(from)}
+              />
+            )}
+          </Labelled>
+        ) : null}
+        <Labelled label="Catatan">
+          <TextEdit
+            controller={notesBox}
+            hintText="Tambahkan Catatan"
+            accessibilityLabel="Catatan"
+            maxLines={3}
+            onChanged={(text) => saver.setNote(text)}
+          />
+        </Labelled>
+
+        {workflowState instanceof GetWorkflowError ? (
+          <View style={styles.failed}>
+            <ErrorScreen message={workflowState.message} />
           </View>
-
-          {flag(step?.pod) ? (
-            <>
-              <SeparationTitle title="Data Barang" />
-              <PackageTable packages={shipment.package ?? []} weightText={weightBox.text} />
-            </>
-          ) : null}
-
-          <SeparationTitle title="Aktivitas" />
-          <Labelled label="Status">
-            <ListField
-              label="Status"
-              items={offered.map((s) => ({
-                value: s,
-                label: workflowLabel(s),
-                tinted: stepNumber(s.name) === stepNumber(currentCode),
-                bold: boldCodes.includes(s.name ?? ''),
-              }))}
-              shown={step ? workflowLabel(step) : ''}
-              onChanged={(s) => saver.setWorkflow(s)}
-            />
-          </Labelled>
-          {flag(step?.location) ? (
-            <Labelled label="Lokasi">
-              {flag(plan.mobileLocation) ? (
-                <TextEdit hintText="Lokasi" accessibilityLabel="Lokasi" initialValue={data?.location ?? ''} onChanged={(text) => saver.setLocation(text)} />
-              ) : (
-                <ListField
-                  label="Lokasi"
-                  items={args.froms.map((from) => ({ value: from, label: from }))}
-                  shown={data?.location ?? ''}
-                  onChanged={(from) => saver.setLocation(from)}
-                />
-              )}
-            </Labelled>
-          ) : null}
-          <Labelled label="Catatan">
-            <TextEdit
-              controller={notesBox}
-              hintText="Tambahkan Catatan"
-              accessibilityLabel="Catatan"
-              maxLines={3}
-              onChanged={(text) => saver.setNote(text)}
-            />
-          </Labelled>
-
-          {workflowState instanceof GetWorkflowError ? (
-            <View style={styles.failed}>
-              <ErrorScreen message={workflowState.message} />
+        ) : flag(step?.pod) ? (
+          <>
+            <SeparationTitle title="Uploads" />
+            <View style={styles.signatureRow}>
+              <Button
+                text="Tanda Tangan"
+                color={colors.primary}
+                textColor={colors.black}
+                onTap={() =>
+                  void pushNamed<string>('/signature').then((signature) => {
+                    if (typeof signature === 'string') saver.setSignature(signature);
+                  })
+                }
+                style={styles.grow}
+              />
+              {data?.signature !== undefined ? (
+                <View style={styles.signatureFrame}>
+                  <Image
+                    source={{ uri: `data:image/png;base64,${data.signature}` }}
+                    style={styles.signature}
+                    resizeMode="contain"
+                    accessibilityLabel="Tanda tangan"
+                  />
+                </View>
+              ) : null}
             </View>
-          ) : flag(step?.pod) ? (
-            <>
-              <SeparationTitle title="Uploads" />
-              <View style={styles.signatureRow}>
-                <Button
-                  text="Tanda Tangan"
-                  color={colors.primary}
-                  textColor={colors.black}
-                  onTap={() =>
-                    void pushNamed<string>('/signature').then((signature) => {
-                      if (typeof signature === 'string') saver.setSignature(signature);
-                    })
-                  }
-                  style={styles.grow}
-                />
-                {data?.signature !== undefined ? (
-                  <View style={styles.signatureFrame}>
-                    <Image
-                      source={{ uri: `data:image/png;base64,${data.signature}` }}
-                      style={styles.signature}
-                      resizeMode="contain"
-                      accessibilityLabel="Tanda tangan"
-                    />
-                  </View>
-                ) : null}
-              </View>
-              <View style={styles.tiles}>
-                <UploadImage slot={1} photo={data?.image1} onPicked={(f) => saver.setImage1(f)} onRemoved={() => saver.removeImage1()} />
-                <UploadImage slot={2} photo={data?.image2} onPicked={(f) => saver.setImage2(f)} onRemoved={() => saver.removeImage2()} />
-                <UploadImage slot={3} photo={data?.image3} onPicked={(f) => saver.setImage3(f)} onRemoved={() => saver.removeImage3()} />
-              </View>
-            </>
-          ) : null}
-
-          {flag(step?.odometer) ? (
-            <View style={styles.kmRow}>
-              <TextView text="KM" fontWeight="500" />
-              <View style={styles.kmBox}>
-                <TextEdit
-                  controller={kmBox}
-                  hintText="0"
-                  accessibilityLabel="KM"
-                  keyboardType="number-pad"
-                  inputFormatters={[digitsOnly]}
-                  onChanged={(text) => saver.setKm(text)}
-                />
-              </View>
+            <View style={styles.tiles}>
+              <UploadImage slot={1} photo={data?.image1} onPicked={(f) => saver.setImage1(f)} onRemoved={() => saver.removeImage1()} />
+              <UploadImage slot={2} photo={data?.image2} onPicked={(f) => saver.setImage2(f)} onRemoved={() => saver.removeImage2()} />
+              <UploadImage slot={3} photo={data?.image3} onPicked={(f) => saver.setImage3(f)} onRemoved={() => saver.removeImage3()} />
             </View>
-          ) : null}
+          </>
+        ) : null}
 
-          <Button text="Kirim" color={colors.primary} textColor={colors.black} onTap={data ? send : undefined} />
-        </ScrollView>
-      </BusyLayer>
+        {flag(step?.odometer) ? (
+          <View style={styles.kmRow}>
+            <TextView text="KM" fontWeight="500" />
+            <View style={styles.kmBox}>
+              <TextEdit
+                controller={kmBox}
+                hintText="0"
+                accessibilityLabel="KM"
+                keyboardType="number-pad"
+                inputFormatters={[digitsOnly]}
+                onChanged={(text) => saver.setKm(text)}
+              />
+            </View>
+          </View>
+        ) : null}
+
+        <Button text="Kirim" color={colors.primary} textColor={colors.black} onTap={data ? send : undefined} />
+      </ScrollView>
     );
   };
 
   return (
     <Template
       title="Order"
+      // One send at a time: the busy layer takes every tap, the back arrow's too.
+      isLoading={podState instanceof InsertPodLoading}
       body={body()}
     />
   );
