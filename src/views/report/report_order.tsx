@@ -57,7 +57,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
     if (!(workflowState instanceof GetWorkflowLoaded)) return <Loader />;
     const problem = saved.data?.choosenFlow;
     return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <TextView text={plan.shipmentOrderNo ?? ''} fontWeight="bold" fontSize={16} />
           <View style={styles.info}>

@@ -110,7 +110,7 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
       new Commons().openMaps(longitude, latitude).catch((error: unknown) => devLog.error(String(error)));
     };
     return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         <View style={styles.numberRow}>
           <TextView text={shipmentOrderNo} fontWeight="bold" fontSize={16} style={styles.grow} />
           <QRGenerator data={taskPlanNo} disabled={false} />
