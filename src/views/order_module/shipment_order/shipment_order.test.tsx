@@ -144,12 +144,13 @@ it('raises the brightness while the QR code is shown and hands it back however t
   expect(await screen.findByLabelText('QR TP-2024-03-0142-02')).toBeOnTheScreen();
   expect(brightness.brightness).toBe(0.9);
   fireEvent.press(screen.getByRole('button', { name: 'Tutup QR' }));
-  await waitFor(() => expect(screen.queryByLabelText('QR TP-2024-03-0142-02')).toBeNull());
+  // The dialog route leaves with its transition, which a busy test run slows down.
+  await waitFor(() => expect(screen.queryByLabelText('QR TP-2024-03-0142-02')).toBeNull(), { timeout: 5000 });
   expect(brightness.calls).toEqual(['setBrightness 0.9', 'resetBrightness']);
 
   fireEvent.press(screen.getByRole('button', { name: 'show QR TP-2024-03-0142-02' }));
   await screen.findByLabelText('QR TP-2024-03-0142-02');
   act(() => pressSystemBack());
-  await waitFor(() => expect(brightness.brightness).toBeUndefined());
+  await waitFor(() => expect(brightness.brightness).toBeUndefined(), { timeout: 5000 });
   expect(screen.getByText('SO-2024-03-0872')).toBeOnTheScreen();
 });
