@@ -238,6 +238,14 @@ describe('InsertPodCubit.request against the stand-in server', () => {
     expect(PreferencesConfig.getString(PrefKeys.updateJob)).toBe('');
   });
 
+  it('sends once when "Kirim" reaches it twice during a send', async () => {
+    location.position = atShipper;
+    const cubit = cubitOf();
+    await Promise.all([cubit.request(args, entry(flow('30')), detail), cubit.request(args, entry(flow('30')), detail)]);
+    expect(rig.count('mobile_insert_job_workflow')).toBe(1);
+    expect(cubit.state).toEqual(new InsertPodLoaded('Status berhasil diperbarui'));
+  });
+
   it('fails without sending when a photo can no longer be read', async () => {
     location.position = atConsignee;
     const cubit = cubitOf();
