@@ -27,6 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'SCHEDULE_EXACT_ALARM',
       'RECEIVE_BOOT_COMPLETED',
     ],
+    // Only the app window's brightness is raised (for the QR code), never the system setting.
+    blockedPermissions: ['android.permission.WRITE_SETTINGS'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

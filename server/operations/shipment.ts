@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { field, ok, refuse, securedOperation, type Answer, type Operation } from '../operation';
 import { findJobOrder, findTaskPlan, jobOrdersSlice, type JobOrderRecord, type TaskPlanRecord } from '../seed/job_orders';
 import { findWorkflow, masterDataSlice, type WorkflowRecord } from '../seed/master_data';
@@ -107,8 +108,25 @@ function attachmentsOf(body: Readonly<Record<string, unknown>>): { type: string;
     : undefined;
 }
 
-function mimeOf(filename: string): string {
-  return /\.png$/i.test(filename) ? 'image/png' : 'image/jpeg';
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * What an attachment's standard Base64 decodes to: a PNG that reads whole, or a JPEG from its
+ * start marker to its end marker; anything else is not an image.
+ */
+export function imageKind(filedata: string): 'png' | 'jpeg' | undefined {
+  if (filedata === '' || !base64Pattern.test(filedata)) return undefined;
+  const bytes = Buffer.from(filedata, 'base64');
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    try {
+      PNG.sync.read(bytes);
+      return 'png';
+    } catch {
+      return undefined;
+    }
+  }
+  const jpeg = bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  return jpeg && bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9 ? 'jpeg' : undefined;
 }
 
 /** The packages of a shipment: made up from the task plan, the same at every request. */
@@ -133,6 +151,11 @@ function packagesOf(plan: TaskPlanRecord) {
   });
 }
 
+/** "HH:mm:ss" of a "yyyy-MM-dd HH:mm:ss" text. */
+function timeOfDay(text: string): string {
+  return text.slice(11);
+}
+
 function hourAfter(text: string): string {
   const date = new Date(text.replace(' ', 'T'));
   if (Number.isNaN(date.getTime())) return text;
@@ -140,28 +163,31 @@ function hourAfter(text: string): string {
 }
 
 export const operations: Operation[] = [
+  // Kept only once the checks passed: a refused step changed nothing on the carrier's side either.
   securedOperation(`${v11}.mobile_insert_job_workflow`, ({ body, session, state }) => {
-    state.slice(shipmentSlice).workflowSteps.push({ crewCode: session.crewCode, fields: { ...body }, at: new Date() });
     const target = stepTarget(state, body);
     if ('status' in target) return target;
+    state.slice(shipmentSlice).workflowSteps.push({ crewCode: session.crewCode, fields: { ...body }, at: new Date() });
     return ok(undefined, applyStep(state, target));
   }),
 
   securedOperation(`${v11}.mobile_insert_pod`, ({ body, session, state }) => {
     const shipments = state.slice(shipmentSlice);
-    shipments.pods.push({ crewCode: session.crewCode, body: { ...body }, at: new Date() });
     const files = attachmentsOf(body);
     if (!files) return refuse(417, 'Lampiran tidak valid');
+    const notImage = files.find((file) => imageKind(file.filedata) === undefined);
+    if (notImage) return refuse(417, `Lampiran ${notImage.filename} bukan gambar`);
     const target = stepTarget(state, body);
     if ('status' in target) return target;
     if (!target.plan) return refuse(417, 'Task plan wajib diisi');
+    shipments.pods.push({ crewCode: session.crewCode, body: { ...body }, at: new Date() });
     const message = applyStep(state, target);
     // Shown again in the shipment detail; the images travel inline, so they need no file server.
     const entries = (shipments.podEntries[target.plan.task_plan_no] ??= []);
     entries.push({
       workflow_code: target.workflow.driver_job_workflow_code,
       workflow_status: target.workflow.deskripsi_workflow,
-      url_images: files.map((f) => ({ type: f.type, url: `data:${mimeOf(f.filename)};base64,${f.filedata}` })),
+      url_images: files.map((f) => ({ type: f.type, url: `data:image/${imageKind(f.filedata)};base64,${f.filedata}` })),
     });
     return ok(undefined, message === 'Status berhasil diperbarui' ? 'POD berhasil dikirim' : message);
   }),
@@ -175,8 +201,9 @@ export const operations: Operation[] = [
     const packages = packagesOf(plan);
     return ok({
       shipper: plan.shipper,
-      start_pickup_time: plan.pickup_time,
-      end_pickup_time: hourAfter(plan.pickup_time),
+      // The carrier's server gives the pick-up window as times of day.
+      start_pickup_time: timeOfDay(plan.pickup_time),
+      end_pickup_time: timeOfDay(hourAfter(plan.pickup_time)),
       actual_time_pickup: plan.actual_pickup_time,
       shipper_address: plan.asal_alamat_line_1,
       actual_drop_off_time: plan.actual_drop_off_time,

@@ -20,6 +20,7 @@ import { DevicePackageInfo } from './package_info_device';
 import type { PlatformServices } from './platform_services';
 import { DevicePushMessaging } from './push_messaging_device';
 import { DeviceRemoteConfig } from './remote_config_device';
+import { DeviceScreenBrightness } from './screen_brightness_device';
 import { DeviceSqliteOpener } from './sqlite_device';
 import { DeviceUrlLauncher } from './url_launcher_device';
 
@@ -46,6 +47,7 @@ export function devicePlatform(): PlatformServices {
     packageInfo: new DevicePackageInfo(),
     push: new DevicePushMessaging(),
     remoteConfig: new DeviceRemoteConfig(),
+    screenBrightness: new DeviceScreenBrightness(),
     secureStorage: new DeviceSecureStorage(),
     sqliteOpener: new DeviceSqliteOpener(),
     urlLauncher: new DeviceUrlLauncher(),

@@ -19,6 +19,7 @@ import { InMemoryMapRenderer, MapRenderer } from './map_renderer';
 import { PackageInfo, InMemoryPackageInfo } from './package_info';
 import { InMemoryPushMessaging, PushMessaging } from './push_messaging';
 import { InMemoryRemoteConfig, RemoteConfig } from './remote_config';
+import { InMemoryScreenBrightness, ScreenBrightness } from './screen_brightness';
 import { MissingSqlDatabaseOpener, SqlDatabaseOpener } from './sqlite';
 import { InMemoryUrlLauncher, UrlLauncher } from './url_launcher';
 
@@ -45,6 +46,7 @@ export type PlatformServices = {
   packageInfo: PackageInfo;
   push: PushMessaging;
   remoteConfig: RemoteConfig;
+  screenBrightness: ScreenBrightness;
   secureStorage: SecureStorage;
   /** Opens the master-data database file. */
   sqliteOpener: SqlDatabaseOpener;
@@ -74,6 +76,7 @@ export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): Pla
     packageInfo: new InMemoryPackageInfo(),
     push: new InMemoryPushMessaging(),
     remoteConfig: new InMemoryRemoteConfig(),
+    screenBrightness: new InMemoryScreenBrightness(),
     secureStorage: new InMemorySecureStorage(),
     sqliteOpener: new MissingSqlDatabaseOpener(),
     urlLauncher: new InMemoryUrlLauncher(),
@@ -103,6 +106,7 @@ export function registerPlatform(locator: ServiceLocator, platform: PlatformServ
   locator.registerLazySingleton(PackageInfo, () => platform.packageInfo);
   locator.registerLazySingleton(PushMessaging, () => platform.push);
   locator.registerLazySingleton(RemoteConfig, () => platform.remoteConfig);
+  locator.registerLazySingleton(ScreenBrightness, () => platform.screenBrightness);
   locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
   locator.registerLazySingleton(SqlDatabaseOpener, () => platform.sqliteOpener);
   locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);

@@ -5,6 +5,7 @@ import { InsertPodParams } from '../../models/shipment/insert_pod_params';
 import { ShipmentModel } from '../../models/shipment/shipment_model';
 import { shipmentSlice } from '../../../server/operations/shipment';
 import { findJobOrder, findTaskPlan, jobOrdersSlice } from '../../../server/seed/job_orders';
+import { goodsJpeg, plainPng } from '../../test_support/images';
 import { lastRawBody, startStandIn, type StandIn } from '../../test_support/stand_in';
 import { ShipmentRepositoryImpl, type InsertWorkflowFields } from './shipment_repository';
 
@@ -73,9 +74,11 @@ describe('insertWorkflow', () => {
 });
 
 describe('proof of delivery and shipment detail', () => {
+  const jpeg = goodsJpeg().toString('base64');
+  const png = plainPng().toString('base64');
   const pod = new InsertPodParams({
     crewCode: 'DRV0001',
-    attachment: [new Attachment('satu', 'foto1.jpg', 'AAEC'), new Attachment('empat', 'ttd.png', 'iVBO')],
+    attachment: [new Attachment('satu', 'foto1.jpg', jpeg), new Attachment('empat', 'ttd.png', png)],
     fleetCode: 'FLT-CDD-017',
     jobOrder,
     pickupTime: '',
@@ -103,7 +106,7 @@ describe('proof of delivery and shipment detail', () => {
 
     const detail = ShipmentModel.fromJson(asJsonObject((await repository.getShipmentDetail('SO-2024-03-0872', taskPlan)).data));
     expect(detail.pod?.map((p) => [p.workflowCode, p.urlImages?.map((i) => i.url)])).toEqual([
-      ['80', ['data:image/jpeg;base64,AAEC', 'data:image/png;base64,iVBO']],
+      ['80', [`data:image/jpeg;base64,${jpeg}`, `data:image/png;base64,${png}`]],
     ]);
     expect(findTaskPlan(plans(), taskPlan)?.actual_drop_off_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

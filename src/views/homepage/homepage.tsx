@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCubit, useCubitListener } from '../../core/app/bloc';
+import { BlocProvider, useCubit, useCubitListener } from '../../core/app/bloc';
 import { sl } from '../../core/depedency_injection/locator';
 import { colors, fonts, spacing } from '../../core/theme/theme';
 import { FirebaseAnalyticService } from '../../services/analytics/firebase_analytic_service';
@@ -12,6 +12,7 @@ import { Home } from './home/home';
 import { HomePageCubit, HomePageSuccess, Initial } from './home_page_cubit';
 import { JobOrder } from './job_order/job_order';
 import { GetProfileCubit } from './profile/get_profile_cubit';
+import { InsertPanicCubit } from './job_order/panic/insert_panic_cubit';
 import { Profile } from './profile/profile';
 import { SettlementScreen } from './settlement/settlement_screen';
 
@@ -37,7 +38,11 @@ function useProfileReload(): () => void {
 
 /** The job-order tab with what it needs from the shell; the panic alert's state holder is scoped here. */
 function JobOrderTab({ onChangeTab }: { onChangeTab: (index: number) => void }) {
-  return <JobOrder onChangeTab={onChangeTab} />;
+  return (
+    <BlocProvider type={InsertPanicCubit}>
+      <JobOrder onChangeTab={onChangeTab} />
+    </BlocProvider>
+  );
 }
 
 /** The four tab pages in tab order. Their places never change, so each stays mounted (and keeps its state) while the shell lives. */

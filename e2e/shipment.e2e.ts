@@ -1,0 +1,264 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { shipmentSlice } from '../server/operations/shipment';
+import { findTaskPlan, jobOrdersSlice } from '../server/seed/job_orders';
+import { masterDataSlice } from '../server/seed/master_data';
+import { repoRoot } from '../server/settings';
+import type { RunningServer } from '../server/app';
+import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
+import { haversineDistance } from '../src/platform/location';
+import { expect, test } from './fixtures';
+
+// The demo driver, signed in through the sign-in page, runs JO-2024-03-0142 from its task-plan
+// rows on the job-order tab, with the phone's position set by the test. No page opens the shipment
+// history, so that one test opens it by route name through the hook that only a development build
+// has (src/core/route/dev_route_opener.ts): this file runs on the development web export,
+// "npx expo export --platform web --dev --output-dir dist-web-dev".
+test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+test.setTimeout(90_000);
+
+const jobOrder = 'JO-2024-03-0142';
+const fleet = 'FLT-CDD-017';
+// The running job order's task plans in row order: 01 at "40", 02 at "10", 03 not started
+// (automatic geofence off). Plan 02: shipper CV Maju Jaya Sentosa (200 m), consignee Toko Sumber Rejeki (150 m).
+const rows = ['TP-2024-03-0142-01', 'TP-2024-03-0142-02', 'TP-2024-03-0142-03'];
+const plan02 = rows[1];
+const atDepo = { latitude: -6.1214, longitude: 106.8846 };
+const atShop = { latitude: -6.225, longitude: 106.9004 };
+const goodsPhoto = path.join(repoRoot, 'src/test_support/fixtures/goods.jpg');
+
+type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown> };
+
+/** Signs the demo driver in and opens the job-order tab. */
+async function openTab(page: Page, context: BrowserContext, server: RunningServer, position: { latitude: number; longitude: number }): Promise<void> {
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ ...position, accuracy: 10 });
+  const { demoCrewCode, demoPassword } = server.state.settings;
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(demoCrewCode);
+  await page.getByPlaceholder('Password').fill(demoPassword);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('tab', { name: 'Pekerjaan' }).click();
+  await expect(page.getByTestId(`job-order-${jobOrder}`)).toBeVisible();
+}
+
+/** "Detail" or "Lapor" of a task-plan row of the running job order. */
+async function openRow(page: Page, button: 'Detail' | 'Lapor', taskPlanNo: string): Promise<void> {
+  await page.getByTestId(`job-order-${jobOrder}`).getByRole('button', { name: button, exact: true }).nth(rows.indexOf(taskPlanNo)).click();
+}
+
+const status = (page: Page) => page.getByRole('button', { name: 'Status', exact: true });
+
+async function choose(page: Page, field: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page.getByRole('button', { name: item, exact: true })).toBeHidden();
+}
+
+async function send(page: Page, message: string): Promise<void> {
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText(message, { exact: true })).toBeHidden();
+}
+
+const stepsReceived = (server: RunningServer) => server.state.slice(shipmentSlice).workflowSteps.map((s) => s.fields);
+
+test('runs a task plan from its first step to delivery with a proof of delivery', async ({ page, context, server }) => {
+  await openTab(page, context, server, atDepo);
+  const loads = server.state.receivedFor('mobile_get_job').length;
+  await openRow(page, 'Detail', plan02);
+  // The tab stays under the page, so its row shows the same number: the page's is the last.
+  await expect(page.getByText('SO-2024-03-0872', { exact: true }).last()).toBeVisible();
+  await expect(status(page)).toContainText('Menuju Lokasi Muat - 10');
+  await page.screenshot({ path: 'test-results/e2e/shipment-order.png' });
+
+  // "10" again, at the shipper, with the odometer and a note.
+  await page.getByLabel('KM', { exact: true }).fill('45100');
+  await page.getByLabel('Catatan', { exact: true }).fill('Berangkat dari pool');
+  await send(page, 'Status berhasil diperbarui');
+  await expect(page.getByLabel('KM', { exact: true })).toHaveValue('');
+
+  await choose(page, 'Status', 'Tiba di Lokasi Muat - 20');
+  await choose(page, 'Lokasi', 'CV Maju Jaya Sentosa');
+  await send(page, 'Status berhasil diperbarui');
+
+  await choose(page, 'Status', 'Berangkat dari Lokasi Muat - 40');
+  await page.getByLabel('KM', { exact: true }).fill('45130');
+  await send(page, 'Status berhasil diperbarui');
+
+  // At the consignee the destination steps are offered.
+  await context.setGeolocation(atShop);
+  await choose(page, 'Status', 'Tiba di Lokasi Bongkar - 50');
+  await page.getByLabel('KM', { exact: true }).fill('45162');
+  await send(page, 'Status berhasil diperbarui');
+
+  await choose(page, 'Status', 'Selesai Bongkar - 80');
+  await expect(page.getByText('Data Barang', { exact: true })).toBeVisible();
+  await expect(page.getByText('SO-2024-03-0872-P1', { exact: true })).toBeVisible();
+
+  // The signature.
+  await page.getByRole('button', { name: 'Tanda Tangan', exact: true }).click();
+  const pad = page.getByLabel('Area tanda tangan');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.06), box.y + box.height * (0.5 + Math.sin(step) * 0.15));
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(page.getByLabel('Tanda tangan', { exact: true })).toBeVisible();
+
+  // A photo from the fake camera, another from the file chooser.
+  await page.getByRole('button', { name: 'Foto 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Kamera', exact: true }).click();
+  await expect(page.locator('video')).toBeVisible();
+  // The fake camera needs a moment before its first frame.
+  await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+  await page.getByRole('button', { name: 'Ambil foto', exact: true }).click();
+  await page.getByRole('button', { name: 'Pakai foto', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Hapus foto 1', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Foto 2', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await (await chooser).setFiles(goodsPhoto);
+  await expect(page.getByRole('button', { name: 'Hapus foto 2', exact: true })).toBeVisible();
+  await page.getByLabel('Catatan', { exact: true }).fill('Diterima lengkap');
+  await page.screenshot({ path: 'test-results/e2e/shipment-pod.png', fullPage: true });
+
+  await send(page, 'POD berhasil dikirim');
+  // After the delivery the page closes and the tab reloads its job orders from the server: the
+  // delivered plan's buttons are off now.
+  await expect(page.getByText('SO-2024-03-0872', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId(`job-order-${jobOrder}`).getByRole('button', { name: 'Detail', exact: true }).nth(1)).toBeDisabled();
+  expect(server.state.receivedFor('mobile_get_job').length).toBeGreaterThan(loads);
+  await page.screenshot({ path: 'test-results/e2e/shipment-tab-after.png' });
+
+  expect(stepsReceived(server).map((s) => [s.job_workflow_code, s.current_km, s.current_location, s.notes])).toEqual([
+    ['10', '45100', '', 'Berangkat dari pool'],
+    ['20', '', 'CV Maju Jaya Sentosa', ''],
+    ['40', '45130', '', ''],
+    ['50', '45162', '', ''],
+  ]);
+  expect(stepsReceived(server)[3]).toMatchObject({ latitude: '-6.225', longitude: '106.9004', task_plan_no: plan02, job_order: jobOrder, fleet_code: fleet });
+
+  const [pod] = server.state.slice(shipmentSlice).pods;
+  const body = pod.body as { attachment: { type: string; filename: string; filedata: string }[]; data_barang: unknown[] } & Record<string, unknown>;
+  expect(body).toMatchObject({ crew_code: 'DRV0001', job_workflow_code: '80', task_plan_no: plan02, notes: 'Diterima lengkap', description: 'Diterima lengkap' });
+  expect(body.attachment.map((a) => [a.type, a.filename.replace(/\.\w+$/, '')])).toEqual([
+    ['satu', 'SO-2024-03-0872-1'],
+    ['dua', 'SO-2024-03-0872-2'],
+    ['empat', 'SO-2024-03-0872-sign'],
+  ]);
+  // The gallery photo arrives byte for byte; the camera's and the signature decode as images.
+  expect(body.attachment[1].filedata).toBe(readFileSync(goodsPhoto).toString('base64'));
+  expect(body.attachment[1].filename).toBe('SO-2024-03-0872-2.jpg');
+  const camera = Buffer.from(body.attachment[0].filedata, 'base64');
+  expect([camera[0], camera[1], camera[camera.length - 2], camera[camera.length - 1]]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+  expect(PNG.sync.read(Buffer.from(body.attachment[2].filedata, 'base64')).width).toBeGreaterThan(0);
+  expect(body.data_barang.length).toBeGreaterThan(0);
+  expect(findTaskPlan(server.state.slice(jobOrdersSlice), plan02)!.status_shipment_code).toBe('80');
+});
+
+test('refuses a destination step outside the consignee radius and sends nothing', async ({ page, context, server }) => {
+  // Task plan 01 is at "40"; its consignee is CV Maju Jaya Sentosa. The phone is at its shipper.
+  const atCikarang = { latitude: -6.3002, longitude: 107.1531 };
+  await openTab(page, context, server, atCikarang);
+  await openRow(page, 'Detail', rows[0]);
+  await choose(page, 'Status', 'Tiba di Lokasi Bongkar - 50');
+  await page.getByLabel('KM', { exact: true }).fill('45200');
+  const metres = Math.trunc(haversineDistance(atCikarang.latitude, atCikarang.longitude, -6.1214, 106.8846));
+  await send(page, `Anda berada diluar lokasi yang ditentukan (${metres} m), silahkan ulangi kembali di lokasi CV Maju Jaya Sentosa`);
+  expect(server.state.receivedFor('mobile_insert_job_workflow')).toEqual([]);
+  await expect(page.getByLabel('KM', { exact: true })).toHaveValue('45200');
+});
+
+test('keeps every entry when the server refuses, and the next "Kirim" succeeds without re-entering', async ({ page, context, server }) => {
+  await openTab(page, context, server, atDepo);
+  await openRow(page, 'Detail', plan02);
+  await choose(page, 'Status', 'Tiba di Lokasi Muat - 20');
+  await choose(page, 'Lokasi', 'CV Maju Jaya Sentosa');
+  await page.getByLabel('Catatan', { exact: true }).fill('Antre di gerbang 3');
+
+  // The carrier's server no longer knows the step for a moment.
+  const workflows = server.state.slice(masterDataSlice).workflows;
+  const step20 = workflows.find((w) => w.driver_job_workflow_code === '20')!;
+  step20.active = 0;
+  await send(page, 'Status workflow tidak dikenal');
+  await expect(status(page)).toContainText('Tiba di Lokasi Muat - 20');
+  await expect(page.getByRole('button', { name: 'Lokasi', exact: true })).toContainText('CV Maju Jaya Sentosa');
+  await expect(page.getByLabel('Catatan', { exact: true })).toHaveValue('Antre di gerbang 3');
+  expect(stepsReceived(server)).toEqual([]);
+
+  step20.active = 1;
+  await send(page, 'Status berhasil diperbarui');
+  expect(stepsReceived(server).map((s) => [s.job_workflow_code, s.current_location, s.notes])).toEqual([['20', 'CV Maju Jaya Sentosa', 'Antre di gerbang 3']]);
+});
+
+test('sends a problem report with its description and no geofence test', async ({ page, context, server }) => {
+  const farAway = { latitude: -7.2575, longitude: 112.7521 };
+  await openTab(page, context, server, farAway);
+  await openRow(page, 'Lapor', rows[2]);
+  await expect(page.getByText('Report', { exact: true })).toBeVisible();
+  await choose(page, 'Masalah', 'Kendaraan Mogok - 102');
+  await choose(page, 'Lokasi', 'Toko Sumber Rejeki');
+  await page.getByLabel('KM', { exact: true }).fill('45300');
+  await page.getByLabel('Deskripsi', { exact: true }).fill('Mesin mati di tol Cikampek');
+  await page.screenshot({ path: 'test-results/e2e/shipment-report.png' });
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(page.getByText('Laporan berhasil dikirim', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText('Report', { exact: true })).toBeHidden();
+  expect(stepsReceived(server)).toEqual([
+    expect.objectContaining({
+      job_workflow_code: '102',
+      notes: 'Mesin mati di tol Cikampek',
+      current_location: 'Toko Sumber Rejeki',
+      current_km: '45300',
+      latitude: '-7.2575',
+      longitude: '112.7521',
+      task_plan_no: 'TP-2024-03-0142-03',
+    }),
+  ]);
+  expect(Object.keys(stepsReceived(server)[0])).not.toContain('actual_kg');
+});
+
+test('shows a finished shipment read-only in the history page', async ({ page, context, server }) => {
+  const closedPlan = 'TP-2024-02-0988-01';
+  server.state.slice(shipmentSlice).podEntries[closedPlan] = [
+    { workflow_code: '80', workflow_status: 'Selesai Bongkar', url_images: [{ type: 'satu', url: `data:image/jpeg;base64,${readFileSync(goodsPhoto).toString('base64')}` }] },
+  ];
+  await openTab(page, context, server, atDepo);
+  const record = findTaskPlan(server.state.slice(jobOrdersSlice), closedPlan)!;
+  const args = { taskPlan: { ...TaskPlanModel.fromJson(JSON.parse(JSON.stringify(record))) }, jobOrderId: 'JO-2024-02-0988', fleetCode: fleet, froms: [''] };
+  await page.evaluate((value) => void (window as Opener).vekaPushNamed!('/shipmentOrderHistory', value), args);
+  await expect(page.getByText('Aktivitas', { exact: true })).toBeVisible();
+  await expect(page.getByText('Job Order Selesai', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('PT Tiga Serangkai Niaga', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kirim' })).toHaveCount(0);
+  await expect(page.getByLabel('Kuantitas 1')).not.toBeEditable();
+  await page.screenshot({ path: 'test-results/e2e/shipment-history.png', fullPage: true });
+  await page.getByLabel('satu Selesai Bongkar').click();
+  await expect(page.getByRole('button', { name: 'Tutup', exact: true }).last()).toBeVisible();
+  expect(server.state.receivedFor('mobile_get_detail_shipment').map((r) => r.body)).toEqual([
+    { shipment_order: 'SO-2024-02-0611', leg_id: closedPlan, history: '1' },
+  ]);
+});
+
+test('shows the task plan number as a QR code that decodes', async ({ page, context, server }) => {
+  await openTab(page, context, server, atDepo);
+  await openRow(page, 'Detail', plan02);
+  await page.getByText('SO-2024-03-0872', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: `show QR ${plan02}` }).last().click();
+  const code = page.getByTestId('qr-code');
+  await expect(code).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/shipment-qr.png' });
+  const png = PNG.sync.read(await code.screenshot());
+  const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  expect(decoded?.data).toBe(plan02);
+  await page.getByRole('button', { name: 'Tutup QR' }).click();
+  await expect(code).toBeHidden();
+});

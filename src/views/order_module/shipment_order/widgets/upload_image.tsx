@@ -1,0 +1,111 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useDialogRoute } from '../../../../core/route/dialog_page';
+import { pushDialog } from '../../../../core/route/navigator';
+import { colors, radii, spacing } from '../../../../core/theme/theme';
+import { devLog } from '../../../../core/utils/dev_log';
+import { ImageCameraResize } from '../../../../core/utils/image_camera_resize';
+import type { LocalFile } from '../../../../platform/files';
+import { Icon } from '../../../../widgets/base/icons';
+import { TextView } from '../../../../widgets/base/text_view';
+import { AlertDialog } from '../../../../widgets/dialog/alert_dialog';
+import { ShipmentIcon } from './shipment_icons';
+
+export type UploadImageProps = {
+  slot: number;
+  photo: LocalFile | undefined;
+  onPicked: (file: LocalFile) => void;
+  onRemoved: () => void;
+};
+
+/** One square photo tile: empty, a dashed frame with a camera; filled, the photo with a close mark. */
+export function UploadImage({ slot, photo, onPicked, onRemoved }: UploadImageProps) {
+  const choose = () =>
+    void pushDialog({ barrierDismissible: true, backDismissible: true, build: () => <PhotoSourceDialog onPicked={onPicked} /> });
+  return (
+    <View style={styles.tileBox}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Foto ${slot}`}
+        onPress={choose}
+        style={[styles.tile, !photo && styles.empty]}
+      >
+        {photo ? (
+          <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <ShipmentIcon name="camera" color={colors.textMuted} />
+        )}
+      </Pressable>
+      {photo ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Hapus foto ${slot}`} onPress={onRemoved} style={styles.remove} hitSlop={spacing.xs}>
+          <Icon name="close" size={14} color={colors.page} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Ambil foto dari": the camera closes the chooser first; the gallery closes it after the pick. */
+function PhotoSourceDialog({ onPicked }: { onPicked: (file: LocalFile) => void }) {
+  const dialog = useDialogRoute();
+  const camera = async () => {
+    dialog?.close();
+    try {
+      const file = await new ImageCameraResize().getFileImage(1);
+      if (file) onPicked(file);
+    } catch (error) {
+      devLog.error(`Camera: ${String(error)}`);
+    }
+  };
+  const gallery = async () => {
+    try {
+      const file = await new ImageCameraResize().getFileImage(2);
+      if (file) onPicked(file);
+    } catch (error) {
+      // The chooser stays open for another try.
+      devLog.error(`Gallery: ${String(error)}`);
+      return;
+    }
+    dialog?.close();
+  };
+  return (
+    <AlertDialog
+      content={
+        <View style={styles.chooser}>
+          <TextView text="Ambil foto dari" fontWeight="bold" fontSize={16} />
+          <SourceRow icon="camera" text="Kamera" onPress={() => void camera()} />
+          <SourceRow icon="gallery" text="Galeri" onPress={() => void gallery()} />
+        </View>
+      }
+      actions={null}
+    />
+  );
+}
+
+function SourceRow({ icon, text, onPress }: { icon: 'camera' | 'gallery'; text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.sourceRow}>
+      <ShipmentIcon name={icon} />
+      <TextView text={text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tileBox: { flex: 1, aspectRatio: 1 },
+  tile: { flex: 1, borderRadius: radii.md, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  empty: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.border, backgroundColor: colors.disabled },
+  photo: { width: '100%', height: '100%' },
+  remove: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: spacing.xs,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chooser: { gap: spacing.sm },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md - 4 },
+});
