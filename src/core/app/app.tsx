@@ -9,7 +9,7 @@ import { DeviceLocale } from '../../platform/device_locale';
 import { FirebaseAnalyticService } from '../../services/analytics/firebase_analytic_service';
 import { sl } from '../depedency_injection/locator';
 import { initialRouteParams, navigatorKey, type RootStackParamList } from '../route/navigator';
-import { pageFor, type RouteFactory, RouteFactoryContext, RouteScreen, slideTransition } from '../route/route_screen';
+import { pageFor, type RouteFactory, RouteFactoryContext, RouteScreen, routeOptions } from '../route/route_screen';
 import { Routes } from '../route/routes';
 import { kTheme } from '../theme/theme';
 
@@ -37,7 +37,7 @@ export function AppShell({ onGenerateRoute }: { onGenerateRoute: RouteFactory })
               onStateChange={analytics.appAnalyticsObserver}
             >
               <Stack.Navigator
-                screenOptions={({ route }) => slideTransition(pageFor(route.params, onGenerateRoute).direction)}
+                screenOptions={({ route }) => routeOptions(pageFor(route.params, onGenerateRoute))}
               >
                 <Stack.Screen name="route" component={RouteScreen} initialParams={initialParams} />
               </Stack.Navigator>

@@ -5,27 +5,63 @@ import {
   type PartialState,
   StackActions,
 } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 
 // The one application-wide navigator. Every page is the generic stack screen "route" whose
 // parameters carry the route name; arguments and the pending result stay here, outside the
 // navigation state, because they are class instances and callbacks.
 
 export type RouteSettings = { name: string; arguments?: unknown };
-export type RouteParams = { name: string; id: string };
+/** `dialog` marks a dialog route, which analytics does not report as a screen. */
+export type RouteParams = { name: string; id: string; dialog?: boolean };
 export type RootStackParamList = { route: RouteParams };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** The key of the navigator state, for code that has no screen at hand. */
 export const navigatorKey = navigationRef;
 
-type Pending = { settings: RouteSettings; resolve: (value: unknown) => void };
+/** How a dialog route closes besides its own buttons. */
+export type DialogRouteOptions = {
+  /** A tap outside the dialog closes it. */
+  barrierDismissible: boolean;
+  /** The system back button closes it. */
+  backDismissible: boolean;
+};
+export type DialogSpec = DialogRouteOptions & { build: () => ReactElement };
+
+type Pending = { settings: RouteSettings; resolve: (value: unknown) => void; dialog?: DialogSpec };
 const routes = new Map<string, Pending>();
 let nextId = 0;
 
-function register(settings: RouteSettings, resolve: (value: unknown) => void = () => undefined): RouteParams {
+function register(
+  settings: RouteSettings,
+  resolve: (value: unknown) => void = () => undefined,
+  dialog?: DialogSpec,
+): RouteParams {
   const id = `r${++nextId}`;
-  routes.set(id, { settings, resolve });
-  return { name: settings.name, id };
+  routes.set(id, { settings, resolve, dialog });
+  return dialog ? { name: settings.name, id, dialog: true } : { name: settings.name, id };
+}
+
+/** The name under which dialog routes stand in the navigation state. */
+export const dialogRouteName = 'dialog';
+
+/**
+ * Opens a dialog as a route of its own over the current page; resolves with the value it is closed
+ * with. Most screens use `CustomDialog`; a dialog of its own (one that neither a tap outside nor the
+ * back button closes, say) is `pushDialog({ barrierDismissible: false, backDismissible: false,
+ * build: () => <AlertDialog ... /> })`, closed from inside with `useDialogRoute()?.close(value)`.
+ */
+export function pushDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const params = register({ name: dialogRouteName }, resolve as (value: unknown) => void, spec);
+    navigationRef.dispatch(StackActions.push('route', params));
+  });
+}
+
+/** The dialog a route shows, when it is a dialog route. */
+export function dialogOf(params: RouteParams): DialogSpec | undefined {
+  return routes.get(params.id)?.dialog;
 }
 
 /** The params of the first route, shown when the navigator mounts. */
@@ -77,13 +113,17 @@ export function pop(value?: unknown): void {
   navigationRef.dispatch(StackActions.pop());
 }
 
-/** The route on top of a navigation state, by key and route name. */
+/** The top page of a navigation state, by key and route name; dialogs over it are passed over. */
 export function topRouteOf(
   state: NavigationState | PartialState<NavigationState> | undefined,
 ): { key: string; name: string } | undefined {
   if (!state || state.routes.length === 0) return undefined;
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  const params = route.params as RouteParams | undefined;
-  if (!params) return undefined;
-  return { key: route.key ?? params.id, name: params.name };
+  for (let index = state.index ?? state.routes.length - 1; index >= 0; index--) {
+    const route = state.routes[index];
+    const params = route.params as RouteParams | undefined;
+    if (!params) return undefined;
+    if (params.dialog) continue;
+    return { key: route.key ?? params.id, name: params.name };
+  }
+  return undefined;
 }

@@ -14,11 +14,15 @@ export const slideStartOffset: Record<SlideDirection, { x: number; y: number }> 
 /** The default transition time of a page route, in milliseconds. */
 export const pageTransitionMillis = 300;
 
+/** A full page slides in; a dialog fades in over the page under it, which stays visible. */
+export type RoutePresentation = 'page' | 'dialog';
+
 /** A page route: its settings, the screen it shows and the direction the screen slides in from. */
 export class PageRoutes {
   constructor(
     readonly screen: ReactElement,
     readonly settings: RouteSettings,
     readonly direction: SlideDirection = 'left',
+    readonly presentation: RoutePresentation = 'page',
   ) {}
 }

@@ -2,8 +2,9 @@ import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenPr
 import { createContext, useContext, useEffect } from 'react';
 import { Easing } from 'react-native';
 import { FrameworkErrorBoundary } from '../app/error_boundary';
-import { type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
-import { pageTransitionMillis, type PageRoutes, slideStartOffset, type SlideDirection } from './page_routes';
+import { DialogPage } from './dialog_page';
+import { dialogOf, type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
+import { pageTransitionMillis, PageRoutes, slideStartOffset, type SlideDirection } from './page_routes';
 
 export type RouteFactory = (settings: RouteSettings) => PageRoutes;
 
@@ -15,7 +16,10 @@ const pages = new Map<string, PageRoutes>();
 export function pageFor(params: RouteParams, factory: RouteFactory): PageRoutes {
   let page = pages.get(params.id);
   if (!page) {
-    page = factory(settingsOf(params));
+    const dialog = dialogOf(params);
+    page = dialog
+      ? new PageRoutes(<DialogPage spec={dialog} />, settingsOf(params), 'left', 'dialog')
+      : factory(settingsOf(params));
     pages.set(params.id, page);
   }
   return page;
@@ -36,6 +40,22 @@ export function RouteScreen({ route }: StackScreenProps<RootStackParamList, 'rou
   // A screen that fails to render is recorded and blanks only its own page.
   return <FrameworkErrorBoundary>{pageFor(params, factory).screen}</FrameworkErrorBoundary>;
 }
+
+/** How the navigator shows a route: pages slide in, dialogs fade in over the page under them. */
+export function routeOptions(page: PageRoutes): StackNavigationOptions {
+  return page.presentation === 'dialog' ? dialogTransition : slideTransition(page.direction);
+}
+
+const dialogTiming = { animation: 'timing' as const, config: { duration: 150, easing: Easing.out(Easing.quad) } };
+const dialogTransition: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  transitionSpec: { open: dialogTiming, close: dialogTiming },
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }),
+};
 
 /** A linear slide from the direction's start offset, run backwards when the route closes. */
 export function slideTransition(direction: SlideDirection): StackNavigationOptions {

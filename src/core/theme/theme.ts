@@ -12,6 +12,10 @@ const palette = {
   grey: '#9E9E9E',
   greyDark: '#616161',
   scrim: 'rgba(0, 0, 0, 0.4)',
+  darkYellow: '#8A7F00',
+  black: '#000000',
+  greyPale: '#E0E0E0',
+  barrier: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
 export const colors = {
@@ -28,6 +32,12 @@ export const colors = {
   page: palette.white,
   border: palette.grey,
   scrim: palette.scrim,
+  // The screen kit's: secondary actions, plain black labels, disabled controls, the dialog barrier.
+  accentDark: palette.darkYellow,
+  black: palette.black,
+  onDisabled: palette.grey,
+  disabled: palette.greyPale,
+  barrier: palette.barrier,
 } as const;
 export type ColorName = keyof typeof colors;
 

@@ -1,0 +1,184 @@
+import { type ReactNode, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { type FieldValues, FormProvider, type UseFormReturn } from 'react-hook-form';
+import { useDialogRoute } from '../../core/route/dialog_page';
+import { spacing } from '../../core/theme/theme';
+import { pushDialog } from '../../core/route/navigator';
+import { l10n, useAppLocalizations } from '../../l10n/l10n';
+import { TextView } from '../base/text_view';
+import { AlertDialog, TextAction } from './alert_dialog';
+import { ErrorDialog } from './error_dialog';
+import { SuccessDialog } from './success_dialog';
+
+export type OutcomeOptions = {
+  /** A tap outside closes the dialog (without running `onClicked`); true when absent. */
+  dismissable?: boolean;
+  /** Runs after "Ok" has closed the dialog. */
+  onClicked?: () => void;
+};
+
+/**
+ * The app's dialogs, each a route of its own over the current page, so the page under it gets no
+ * taps. `new CustomDialog().error(state.message)`; `await new CustomDialog().success(text)` waits
+ * until the dialog has closed. The system back button closes every one of them.
+ */
+export class CustomDialog {
+  /** A `SuccessDialog`; resolves when it has closed. */
+  success(message: string, { dismissable = true, onClicked }: OutcomeOptions = {}): Promise<void> {
+    return pushDialog({
+      barrierDismissible: dismissable,
+      backDismissible: true,
+      build: () => <SuccessDialog message={message} onClicked={onClicked} />,
+    }).then(() => undefined);
+  }
+
+  /** An `ErrorDialog`; resolves when it has closed. */
+  error(message: string, { dismissable = true, onClicked }: OutcomeOptions = {}): Promise<void> {
+    return pushDialog({
+      barrierDismissible: dismissable,
+      backDismissible: true,
+      build: () => <ErrorDialog message={message} onClicked={onClicked} />,
+    }).then(() => undefined);
+  }
+
+  /**
+   * A question with two answers: the closing one (`negativeText`, the localised cancel text when
+   * absent) and `positiveText`, which closes the dialog and then runs `onPositive`. A tap outside closes it.
+   */
+  option(
+    title: string,
+    message: string,
+    positiveText: string,
+    onPositive: () => void,
+    { negativeText }: { negativeText?: string } = {},
+  ): void {
+    void pushDialog({
+      barrierDismissible: true,
+      backDismissible: true,
+      build: () => (
+        <Closing>
+          {(close, cancel) => (
+            <AlertDialog
+              title={title}
+              content={<TextView text={message} />}
+              actions={[
+                <TextAction key="negative" text={negativeText ?? cancel} onTap={() => close()} />,
+                <TextAction
+                  key="positive"
+                  text={positiveText}
+                  onTap={() => {
+                    close();
+                    onPositive();
+                  }}
+                />,
+              ]}
+            />
+          )}
+        </Closing>
+      ),
+    });
+  }
+
+  /** A one-button notice; "Okay" closes it and then runs `onClicked`. */
+  confirmation(title: string, message: string, { dismissable = true, onClicked }: OutcomeOptions = {}): void {
+    void pushDialog({
+      barrierDismissible: dismissable,
+      backDismissible: true,
+      build: () => (
+        <Closing>
+          {(close, cancel) => (
+            <AlertDialog
+              title={title}
+              content={<TextView text={message} />}
+              actions={
+                <TextAction
+                  text="Okay"
+                  onTap={() => {
+                    close();
+                    onClicked?.();
+                  }}
+                />
+              }
+            />
+          )}
+        </Closing>
+      ),
+    });
+  }
+
+  /** The picture at `url`, as wide as the dialog; only "Tutup" (or the back button) closes it. */
+  imageBody(title: string, url: string): void {
+    void pushDialog({
+      barrierDismissible: false,
+      backDismissible: true,
+      build: () => (
+        <Closing>
+          {(close, cancel) => (
+            <AlertDialog
+              title={title}
+              content={<FittedImage url={url} label={title} />}
+              actions={<TextAction text="Tutup" onTap={() => close()} />}
+            />
+          )}
+        </Closing>
+      ),
+    });
+  }
+
+  /**
+   * The caller's fields in a small form. `formKey` is the caller's `useForm()`; the fields inside
+   * `content` reach it with `useFormContext()` or `control`. "Kirim" only runs `onSubmit`: the
+   * caller validates (`formKey.handleSubmit`) and closes the dialog itself with `pop()`.
+   * A tap outside does not close it; the cancel action does.
+   */
+  formBody<T extends FieldValues>(formKey: UseFormReturn<T>, title: string, content: ReactNode, onSubmit: () => void): void {
+    void pushDialog({
+      barrierDismissible: false,
+      backDismissible: true,
+      build: () => (
+        <Closing>
+          {(close, cancel) => (
+            <FormProvider {...formKey}>
+              <AlertDialog
+                title={title}
+                content={<View style={styles.form}>{content}</View>}
+                actions={[
+                  <TextAction key="cancel" text={cancel} onTap={() => close()} />,
+                  <TextAction key="submit" text="Kirim" onTap={onSubmit} />,
+                ]}
+              />
+            </FormProvider>
+          )}
+        </Closing>
+      ),
+    });
+  }
+}
+
+// The picture as wide as the dialog, at its own proportions once they are known.
+function FittedImage({ url, label }: { url: string; label: string }) {
+  const [aspectRatio, setAspectRatio] = useState(1);
+  return (
+    <Image
+      source={{ uri: url }}
+      style={[styles.image, { aspectRatio }]}
+      resizeMode="contain"
+      accessibilityLabel={label}
+      onLoad={({ nativeEvent: { source } }) => {
+        if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+      }}
+    />
+  );
+}
+
+// Hands a dialog's content the closing of its own route and the shell's cancel text.
+function Closing({ children }: { children: (close: () => void, cancel: string) => ReactNode }) {
+  const dialog = useDialogRoute();
+  const cancel = (useAppLocalizations() ?? l10n()).cancel;
+  return <>{children(() => dialog?.close(), cancel)}</>;
+}
+
+const styles = StyleSheet.create({
+  image: { width: '100%' },
+  form: { gap: spacing.md - 4 },
+});
