@@ -205,8 +205,8 @@ function onDay(now: Date, days: number): (time: string) => string {
 }
 
 /**
- * The demo driver's job orders: one running today (three legs), one new for tomorrow, three
- * closed over the last weeks. The closed ones lie before the seeded settlement submissions.
+ * The demo driver's job orders: one running today (three legs), three new for tomorrow (one not
+ * roadworthy, one needing a handover code at start), three closed over the last weeks. The closed ones lie before the seeded settlement submissions.
  */
 export function jobOrdersSeed(now = new Date()): JobOrdersState {
   const today = onDay(now, 0);
@@ -277,6 +277,45 @@ export function jobOrdersSeed(now = new Date()): JobOrdersState {
       mobileFinish: 1,
     }),
   ]);
+  // Not roadworthy yet: the vehicle inspection has to be passed again before it can start.
+  const unfit = {
+    ...jobOrder('JO-2024-03-0163', 'New', tomorrow('13:00:00'), false, [
+      taskPlan({
+        no: 'TP-2024-03-0163-01',
+        shipmentOrderNo: 'SO-2024-03-0931',
+        orderType: 'FTL',
+        from: places.cikarangSelatan,
+        to: places.jakartaUtaraDepo,
+        pickupTime: tomorrow('13:30:00'),
+        dropOffTime: tomorrow('16:00:00'),
+        statusCode: '0',
+        statusName: 'Belum Mulai',
+      }),
+    ]),
+    summmary_inspection: 'Tidak Layak',
+  };
+  // A courier job order of the sub-organisation that hands parcels over with a code.
+  const courier = jobOrder(
+    'JO-2024-03-0170',
+    'New',
+    tomorrow('16:30:00'),
+    false,
+    [
+      taskPlan({
+        no: 'TP-2024-03-0170-01',
+        shipmentOrderNo: 'SO-2024-03-0958',
+        orderType: 'Courier',
+        from: places.jakartaSelatanKantor,
+        to: places.jakartaBaratGudang,
+        pickupTime: tomorrow('17:00:00'),
+        dropOffTime: tomorrow('19:00:00'),
+        statusCode: '0',
+        statusName: 'Belum Mulai',
+        mobileFinish: 1,
+      }),
+    ],
+    'Ekspedo',
+  );
   const closedA = jobOrder('JO-2024-02-0988', 'Closed', closedADay('07:30:00'), true, [
     taskPlan({
       no: 'TP-2024-02-0988-01',
@@ -348,7 +387,7 @@ export function jobOrdersSeed(now = new Date()): JobOrdersState {
     fleet: { ...fleet },
     crewHealthInspectionStatus: 'Sehat',
     currentJobOrder: running.job_order_id,
-    jobOrders: [running, fresh, closedA, closedB, closedC],
+    jobOrders: [running, fresh, unfit, courier, closedA, closedB, closedC],
   };
 }
 

@@ -65,6 +65,8 @@ const locations: LocationSeed[] = [
   ['Kantor VEKA Cikarang Pusat', '-6.3612', '107.1718', 100],
   ['Depo VEKA GIIC Deltamas', '-6.3822', '107.1830', 400],
   ['Pool VEKA Pondok Ungu', '-6.1994', '107.0004', 200],
+  // Typed with a decimal comma in the back office: the app cannot draw it and says so.
+  ['Pos VEKA Pulo Gebang', '-6,2105', '106.9520', 150],
   ['Depo VEKA Kalimalang (tutup)', '-6.2489', '106.9702', 200, 1, 1],
   ['Gudang VEKA Lama Cakung (tutup)', '-6.1870', '106.9511', 150, 1, 0],
   ['Titik Bongkar Muara Baru', '-6.1053', '106.8075', 150, 0, 0],

@@ -9,11 +9,13 @@ import { settlementsSeed } from './settlement';
 
 // The seeds are what the app reads: every record must pass the app's own readers.
 describe('seeded job orders', () => {
-  it('read as the app reads them: one running with several task plans, one new, the rest closed', () => {
+  it('read as the app reads them: one running with several task plans, three new, the rest closed', () => {
     const state = jobOrdersSeed();
     const orders = state.jobOrders.map((json) => JobOrderModel.fromJson(json));
     expect(orders.map((o) => [o.status, o.isFinish])).toEqual([
       ['On Progress', false],
+      ['New', false],
+      ['New', false],
       ['New', false],
       ['Closed', true],
       ['Closed', true],
@@ -22,6 +24,12 @@ describe('seeded job orders', () => {
     expect(state.currentJobOrder).toBe(orders[0].jobOrderId);
     expect(orders[0].taskPlans?.length).toBeGreaterThan(1);
     expect(orders.every((o) => o.fleetCode === state.fleet.fleet_code)).toBe(true);
+    // What the start rules need: a new one that is not roadworthy and one that asks for a handover code.
+    expect(orders.filter((o) => o.status === 'New').map((o) => [o.summmaryInspection, o.subOrganizationCode])).toEqual([
+      ['Layak', 'VEKA-JKT'],
+      ['Tidak Layak', 'VEKA-JKT'],
+      ['Layak', 'Ekspedo'],
+    ]);
   });
 
   // Early in a year and at midnight on a leap day: the closed job orders fall in the month or year before.
@@ -33,9 +41,11 @@ describe('seeded job orders', () => {
       expect(dateTimeText(date)).toBe(text);
       return date;
     };
-    const [running, fresh, ...closed] = state.jobOrders;
+    const [running, ...others] = state.jobOrders;
+    const fresh = others.filter((order) => order.status === 'New');
+    const closed = others.filter((order) => order.status === 'Closed');
     expect(dayText(at(running.shipment_date))).toBe(dayText(now));
-    expect(dayText(at(fresh.shipment_date))).toBe(dayText(daysBefore(now, -1)));
+    expect(fresh.map((order) => dayText(at(order.shipment_date)))).toEqual(fresh.map(() => dayText(daysBefore(now, -1))));
     const closedAt = closed.map((order) => at(order.shipment_date).getTime());
     expect(closedAt).toEqual([...closedAt].sort((a, b) => a - b));
     expect(closedAt.every((time) => time < now.getTime() && now.getTime() - time <= 30 * dayMs)).toBe(true);

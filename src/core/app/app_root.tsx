@@ -1,11 +1,16 @@
 import { type ReactNode } from 'react';
 import { BlocProvider } from './bloc';
 import type { AnyCubit, CubitType } from './cubit';
+import { JobOrderCubit } from '../../views/homepage/job_order/job_order_cubit';
+import { GetJobOrderCubit } from '../../views/job_history/get_job_order_cubit';
 
 // The state holders that live for the whole run, provided above the shell in this order and
 // created on first use: GetJobOrderCubit, JobOrderCubit, HomeCubit, GetDashboardCubit,
 // GetSettlementCubit, GetSettlementStatusCubit. Each joins the list when its screen is built.
-export const rootCubitTypes: CubitType<AnyCubit>[] = [];
+export const rootCubitTypes: CubitType<AnyCubit>[] = [
+  GetJobOrderCubit,
+  JobOrderCubit,
+];
 
 export function RootProviders({ children }: { children: ReactNode }) {
   return rootCubitTypes.reduceRight<ReactNode>(

@@ -34,10 +34,10 @@ describe('getDashboard', () => {
       contentType: jsonType,
       rawBody: '',
     });
-    // One new and one running job order; of the closed ones one is open for settlement, one
+    // Three new and one running job order; of the closed ones one is open for settlement, one
     // waits for approval and one was approved three days ago.
     expect(counters).toMatchObject({
-      totalJoOpenToday: 1,
+      totalJoOpenToday: 3,
       totalJoOnProgressToday: 1,
       totalSettlementOpenToday: 1,
       totalSettlementWaitingApprovedToday: 1,

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
+import { StatusState } from '../../../core/utils/status_state';
+import { attendanceEffects } from '../attendance_effects';
+import { AttendanceMapPage } from '../attendance_map_page';
+import { CheckInCubit } from './check_in_cubit';
+
+/** "Online": checks the driver in at the attendance location whose geofence holds the phone. */
+export function CheckIn() {
+  const cubit = useCubit(CheckInCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => void cubit.initial(), [cubit]);
+  useCubitListener(cubit, attendanceEffects);
+  return (
+    <AttendanceMapPage
+      title="Online"
+      markers={state.listMarker}
+      busy={state.status === StatusState.loadingOverlay}
+      buttonDisabled={state.status === StatusState.loading || state.status === StatusState.loadingOverlay}
+      onRefresh={() => void cubit.initial({ reload: true })}
+      onDuty={() => void cubit.checkIn()}
+    />
+  );
+}

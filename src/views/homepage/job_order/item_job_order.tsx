@@ -1,0 +1,274 @@
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { pop, pushNamed } from '../../../core/route/navigator';
+import { colors, radii, spacing } from '../../../core/theme/theme';
+import { Commons } from '../../../core/utils/commons';
+import { localDateTimeText } from '../../../core/utils/local_date_time';
+import { TimeConverter } from '../../../core/utils/time_converter';
+import { parseDecimal } from '../../../data/repository/master_data_refresh';
+import type { JobOrderModel } from '../../../models/job_order/job_order_model';
+import { ButtonStatus } from '../../../models/job_order/status_job_button';
+import type { TaskPlanModel } from '../../../models/job_order/task_plan_model';
+import { copyText } from '../../../platform/clipboard';
+import { PreferencesConfig } from '../../../services/preferences/preferences_config';
+import { Button } from '../../../widgets/base/button';
+import { TextController } from '../../../widgets/base/text_controller';
+import { TextEdit } from '../../../widgets/base/text_edit';
+import { TextView } from '../../../widgets/base/text_view';
+import { CustomDialog } from '../../../widgets/dialog/custom_dialog';
+import { JobIcon } from '../../../widgets/job/job_icons';
+import { showToast } from '../../../widgets/toast';
+import { ShipmentOrderArguments } from '../../order_module/shipment_order/shipment_order_arguments';
+import type { JobOrderCubit } from './job_order_cubit';
+import { odometerFormatter, validateHandover, validateOdometer } from './job_order_inputs';
+import { JobOrderStatus, type JobOrderState } from './job_order_state';
+import type { InsertPanicCubit } from './panic/insert_panic_cubit';
+import { PanicButton, panicTypes } from './panic/panic_button';
+import { TaskPlanQr } from './task_plan_qr';
+
+export type ItemJobOrderProps = {
+  jobOrder: JobOrderModel;
+  cubit: JobOrderCubit;
+  panic: InsertPanicCubit;
+  /** The rules answer from the state holder's state; a new state redraws the card. */
+  state: JobOrderState;
+  /** Called after a successful finish: the tab opens the settlement sheet. */
+  onFinished: (jobOrder: JobOrderModel) => void;
+};
+
+/** One job order: its header with the start/finish, panic and maintenance controls, then its task plans. */
+export const ItemJobOrder = memo(function ItemJobOrder(props: ItemJobOrderProps) {
+  const { jobOrder, cubit } = props;
+  const plans = jobOrder.taskPlans;
+  return (
+    <View style={[styles.card, { backgroundColor: cubit.isJobOrderDisable(jobOrder) ? colors.disabled : colors.page }]}>
+      <JobHeader {...props} />
+      {plans?.map((plan, i) => (
+        <View key={`${plan.taskPlanNo ?? ''}-${i}`}>
+          <View style={styles.divider} />
+          <ItemTaskPlan jobOrder={jobOrder} plan={plan} cubit={cubit} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+// The field's text as it stands, redrawn on every change.
+function useText(controller: TextController): string {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
+}
+
+// Validated continuously: the message shows from the moment the dialog opens.
+function HandoverField({ controller }: { controller: TextController }) {
+  const message = validateHandover(useText(controller));
+  return (
+    <View style={styles.formField}>
+      <TextEdit controller={controller} hintText="Handover code" />
+      {message ? <TextView text={message} fontSize={12} color={colors.danger} /> : null}
+      <TextView text="Salin kode handover dari aplikasi Rirer, jika tidak ada tulis angka 0." fontSize={12} />
+    </View>
+  );
+}
+
+function OdometerField({ controller }: { controller: TextController }) {
+  const message = validateOdometer(useText(controller));
+  return (
+    <View style={styles.formField}>
+      <TextEdit controller={controller} hintText="Odometer kendaraan" keyboardType="numeric" inputFormatters={[odometerFormatter]} />
+      {message ? <TextView text={message} fontSize={12} color={colors.danger} /> : null}
+    </View>
+  );
+}
+
+// A field that lives as long as the card, and the form the dialog is built around.
+function useCardField(): [TextController, UseFormReturn] {
+  const [controller] = useState(() => new TextController());
+  return [controller, useForm()];
+}
+
+function JobHeader({ jobOrder, cubit, panic, state, onFinished }: ItemJobOrderProps) {
+  const { status, currentJobOrder } = state;
+  const [handover, handoverForm] = useCardField();
+  const [odometer, odometerForm] = useCardField();
+  const previous = useRef(status);
+  useEffect(() => {
+    if (status !== previous.current) {
+      if (status === JobOrderStatus.idle) handover.clear();
+      if (status === JobOrderStatus.success) odometer.clear();
+    }
+    previous.current = status;
+  }, [status, handover, odometer]);
+
+  const button = cubit.checkButton(jobOrder);
+  const finishing = button.status === ButtonStatus.finish;
+  const panicOff = cubit.isPanicDisable(jobOrder);
+  const date = jobOrder.shipmentDate;
+
+  const start = () => {
+    if (jobOrder.subOrganizationCode !== 'Ekspedo') {
+      void cubit.startJobOrder(jobOrder, undefined);
+      return;
+    }
+    new CustomDialog().formBody(handoverForm, 'Masukkan code handover', <HandoverField controller={handover} />, () => {
+      const code = handover.text;
+      if (validateHandover(code) !== undefined) return; // the message stays under the field
+      void cubit.startJobOrder(jobOrder, code);
+      pop();
+    });
+  };
+
+  const finish = () => {
+    new CustomDialog().formBody(odometerForm, 'Masukkan KM akhir', <OdometerField controller={odometer} />, () => {
+      const km = odometer.text;
+      if (validateOdometer(km) !== undefined) return;
+      pop(); // closed at once, without waiting for the finish
+      void cubit.finishJob(jobOrder, km, () => onFinished(jobOrder));
+    });
+  };
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.topLine}>
+        <View style={styles.grow}>
+          <TextView text={TimeConverter.readableDayDate(date === undefined ? undefined : localDateTimeText(date))} fontWeight="600" fontSize={15} />
+          <TextView text={`${jobOrder.jobOrderId ?? ''}\n${jobOrder.platNo ?? ''}`} color={colors.textMuted} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Salin ${jobOrder.jobOrderId ?? ''}`}
+          style={styles.iconButton}
+          onPress={() => {
+            void copyText(jobOrder.jobOrderId ?? '').then(() => showToast('Copied'), () => undefined);
+          }}
+        >
+          <JobIcon name="copy" />
+        </Pressable>
+      </View>
+      <View style={styles.controls}>
+        <View style={styles.panicArea}>
+          <TextView text="Panic Button" fontWeight="600" />
+          <TextView text="Sentuh 2 kali pada tombol" fontSize={12} color={colors.textMuted} />
+          <View style={styles.panicRow}>
+            {panicTypes.map((type) => (
+              <PanicButton key={type} type={type} greyed={panicOff} onDoubleTap={() => void panic.request(jobOrder.jobOrderId ?? '', type, jobOrder.fleetCode)} />
+            ))}
+          </View>
+        </View>
+        <View style={styles.actionArea}>
+          <Button
+            text={finishing ? 'Selesai' : 'Mulai'}
+            color={colors.primary}
+            textColor={colors.onPrimary}
+            disabled={!button.enabled}
+            onTap={finishing ? finish : start}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Perbaikan"
+            accessibilityState={{ disabled: panicOff }}
+            disabled={panicOff}
+            onPress={() => void pushNamed('/requestMaintenance', currentJobOrder)}
+            style={[styles.maintenance, panicOff && styles.maintenanceOff]}
+          >
+            <JobIcon name="wrench" size={18} color={panicOff ? colors.onDisabled : colors.black} />
+            <TextView text="Perbaikan" color={panicOff ? colors.onDisabled : colors.black} fontWeight="500" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SmallButton({ text, disabled, onTap, icon }: { text: string; disabled: boolean; onTap: () => void; icon?: 'place' }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onTap}
+      style={[styles.small, disabled ? styles.smallOff : styles.smallOn]}
+    >
+      {icon ? <JobIcon name={icon} size={16} color={disabled ? colors.onDisabled : colors.black} /> : null}
+      <TextView text={text} fontSize={13} fontWeight="500" color={disabled ? colors.onDisabled : colors.black} />
+    </Pressable>
+  );
+}
+
+function ItemTaskPlan({ jobOrder, plan, cubit }: { jobOrder: JobOrderModel; plan: TaskPlanModel; cubit: JobOrderCubit }) {
+  const off = cubit.isTaskPlanDisable(jobOrder, plan);
+  const args = () => new ShipmentOrderArguments(plan, jobOrder.jobOrderId ?? '', jobOrder.fleetCode ?? '', cubit.getFroms(jobOrder));
+  const openMap = () => {
+    const latitude = parseDecimal(plan.latitudeTujuan);
+    const longitude = parseDecimal(plan.longitudeTujuan);
+    if (plan.latitudeTujuan === undefined || latitude === undefined || longitude === undefined) return;
+    void new Commons().openMaps(longitude, latitude).catch(() => undefined);
+  };
+  const detail = async () => {
+    // The result itself is ignored: a step sent meanwhile sets the reload flag.
+    await pushNamed('/shipmentOrder', args());
+    if (await PreferencesConfig.IsUpdateJob()) void cubit.initial({ reload: true });
+  };
+  return (
+    <View style={styles.plan}>
+      <View style={styles.line}>
+        <TextView text={plan.shipmentOrderNo ?? ''} fontWeight="bold" style={styles.grow} />
+        <TaskPlanQr data={plan.taskPlanNo ?? ''} disabled={cubit.isQrDisable(jobOrder, plan)} />
+      </View>
+      <View style={styles.line}>
+        <View style={styles.grow}>
+          <TextView text="Asal" fontSize={12} color={colors.textMuted} />
+          <TextView text={plan.shipper ?? '-'} fontWeight="bold" />
+        </View>
+        <View style={styles.end}>
+          <TextView text="Jam Berangkat" fontSize={12} color={colors.textMuted} />
+          <TextView text={plan.pickupTime ?? '-'} textAlign="right" />
+        </View>
+      </View>
+      <TextView text="Alamat" fontSize={12} color={colors.textMuted} />
+      <TextView text={`${plan.asalAlamatLine1 ?? ''}, ${plan.asalKotaKabupaten ?? ''}`} />
+      <View style={styles.line}>
+        <View style={styles.grow}>
+          <TextView text="Tujuan" fontSize={12} color={colors.textMuted} />
+          <TextView text={plan.consignee ?? '-'} fontWeight="bold" />
+        </View>
+        <View style={styles.end}>
+          <TextView text="Estimasi Tiba" fontSize={12} color={colors.textMuted} />
+          <TextView text={TimeConverter.readableShortDateTime(plan.dropOffTime)} textAlign="right" />
+        </View>
+      </View>
+      <TextView text="Alamat" fontSize={12} color={colors.textMuted} />
+      <TextView text={`${plan.tujuanAlamatLine1 ?? ''}, ${plan.tujuanKotaKabupaten ?? ''}`} />
+      <View style={styles.planButtons}>
+        <SmallButton text="Lapor" disabled={off} onTap={() => void pushNamed('/reportOrder', args())} />
+        <SmallButton text="Peta" icon="place" disabled={off || plan.longitudeTujuan === undefined} onTap={openMap} />
+        <SmallButton text="Detail" disabled={off} onTap={() => void detail()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: spacing.md, marginBottom: spacing.md, borderRadius: radii.md, borderWidth: 1, borderColor: colors.disabled, overflow: 'hidden' },
+  header: { padding: spacing.md, gap: spacing.md - 4 },
+  topLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  end: { alignItems: 'flex-end', flexShrink: 1 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  controls: { flexDirection: 'row', gap: spacing.sm },
+  panicArea: { flex: 2, gap: 2 },
+  panicRow: { flexDirection: 'row', marginTop: spacing.sm },
+  actionArea: { flex: 1, gap: spacing.sm, justifyContent: 'center' },
+  maintenance: { height: 40, borderRadius: radii.md, borderWidth: 1, borderColor: colors.border, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
+  maintenanceOff: { borderColor: colors.disabled },
+  divider: { height: 1, backgroundColor: colors.disabled, marginHorizontal: spacing.md },
+  plan: { padding: spacing.md, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
+  planButtons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  small: { flex: 1, height: 36, borderRadius: radii.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
+  smallOn: { backgroundColor: colors.primary },
+  smallOff: { backgroundColor: colors.disabled },
+  formField: { gap: spacing.xs },
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BlocProvider } from '../../../core/app/bloc';
+import { InMemoryLocation } from '../../../platform/location';
+import { InMemoryTrackingSwitch } from '../../../services/background/tracking_switch';
+import { FakeOrderRepository, FakeShipmentRepository, order, plan } from '../../../test_support/job_fakes';
+import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { JobOrder } from './job_order';
+import { JobOrderCubit } from './job_order_cubit';
+import { InsertPanicCubit } from './panic/insert_panic_cubit';
+
+beforeEach(() => initShellLocator());
+
+const running = order({ jobOrderId: 'JO-R', taskPlans: [plan({ shipmentOrderNo: 'SO-R1', statusShipmentCode: '40' })] });
+const courier = order({ jobOrderId: 'JO-C', subOrganizationCode: 'Ekspedo', taskPlans: [plan({ shipmentOrderNo: 'SO-C1' })] });
+const instant = order({ jobOrderId: 'JO-I', taskPlans: [plan({ shipmentOrderNo: 'SO-I1', mobileFinish: 1 })] });
+
+async function showTab(orders: FakeOrderRepository, shipments = new FakeShipmentRepository(), onChangeTab = jest.fn()) {
+  const location = () => new InMemoryLocation({ position: { latitude: -6.1836, longitude: 106.9412, mocked: false } });
+  const tracking = new InMemoryTrackingSwitch();
+  const tab = () => (
+    <BlocProvider create={() => new JobOrderCubit({ orders, shipments, location, tracking: () => tracking })}>
+      <BlocProvider create={() => new InsertPanicCubit({ orders, location })}>
+        <JobOrder onChangeTab={onChangeTab} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+  await renderShell({ '/': tab }, 'Cek Kesehatan');
+  return { tracking };
+}
+
+const button = (name: string) => screen.getAllByRole('button', { name });
+const disabled = (name: string) => button(name).map((b) => b.props.accessibilityState?.disabled === true);
+
+it('draws the cards with the controls the rules decide', async () => {
+  await showTab(FakeOrderRepository.listing('Sehat', 'JO-R', [running, courier]));
+  expect(await screen.findByText('SO-R1')).toBeOnTheScreen();
+  // The running job order has an open plan: "Selesai" is off; the other card offers a disabled "Mulai".
+  expect(disabled('Selesai')).toEqual([true]);
+  expect(disabled('Mulai')).toEqual([true]);
+  expect(disabled('Lapor')).toEqual([false, true]);
+  expect(disabled('Perbaikan')).toEqual([false, true]);
+});
+
+it('shows the empty state when there is no job order', async () => {
+  await showTab(FakeOrderRepository.listing('Sehat', '', []));
+  expect(await screen.findByText('Anda belum mempunyai Job Order')).toBeOnTheScreen();
+});
+
+it('refuses an empty and a seven-character handover code and starts with eight', async () => {
+  const orders = FakeOrderRepository.listing('Sehat', '', [courier]);
+  const { tracking } = await showTab(orders);
+  fireEvent.press(await screen.findByRole('button', { name: 'Mulai' }));
+  expect(await screen.findByText('Handover tidak boleh kosong')).toBeOnTheScreen();
+  const field = screen.getByLabelText('Handover code');
+  fireEvent.changeText(field, '1234567');
+  expect(await screen.findByText('Handover harus 8 karakter')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  fireEvent.changeText(screen.getByLabelText('Handover code'), '12345678');
+  await waitFor(() => expect(screen.queryByText('Handover harus 8 karakter')).toBeNull());
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  await waitFor(() => expect(orders.calls).toContain('startJob JO-C 12345678'));
+  expect(orders.calls.filter((c) => c.startsWith('startJob'))).toHaveLength(1);
+  await waitFor(() => expect(tracking.calls).toEqual(['onStartTracking']));
+});
+
+it('sends a panic alert on a double tap only and shows the answer', async () => {
+  const orders = FakeOrderRepository.listing('Sehat', 'JO-R', [running]);
+  await showTab(orders);
+  const crime = await screen.findByRole('button', { name: 'Kejahatan' });
+  fireEvent.press(crime);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+  fireEvent.press(crime);
+  expect(orders.calls.some((c) => c.startsWith('insertPanic'))).toBe(false);
+  fireEvent.press(crime);
+  expect(await screen.findByText('Panic terkirim')).toBeOnTheScreen();
+  expect(orders.calls.filter((c) => c.startsWith('insertPanic'))).toEqual(['insertPanic JO-R FLT-1 -6.1836 106.9412 Kejahatan']);
+});
+
+it('finishes with the typed odometer, then shows the success dialog over the settlement sheet', async () => {
+  const shipments = new FakeShipmentRepository();
+  const onChangeTab = jest.fn();
+  await showTab(FakeOrderRepository.listing('Sehat', 'JO-I', [instant]), shipments, onChangeTab);
+  fireEvent.press(await screen.findByRole('button', { name: 'Selesai' }));
+  expect(await screen.findByText('Field tidak boleh kosong')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Odometer kendaraan'), '12a');
+  expect(screen.getByLabelText('Odometer kendaraan').props.value).toBe('12');
+  fireEvent.changeText(screen.getByLabelText('Odometer kendaraan'), '12345');
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  expect(await screen.findByText('Job order selesai')).toBeOnTheScreen();
+  // The sheet lies under the dialog, which hides it from the accessibility tree meanwhile.
+  expect(screen.getByText('Konfirmasi Settlement', { includeHiddenElements: true })).toBeTruthy();
+  expect(shipments.steps.map((s) => [s.jobWorkflowCode, s.currentKm, s.jobOrder])).toEqual([['90', '12345', 'JO-I']]);
+});
