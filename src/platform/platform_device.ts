@@ -1,6 +1,7 @@
 import './crypto_device';
 import { DeviceAnalytics } from './analytics_device';
 import { DeviceBackgroundFetch } from './background_fetch_device';
+import { DeviceCamera } from './camera_device';
 import { DeviceCameras } from './cameras_device';
 import { DeviceConfigAsset } from './config_asset_device';
 import { DeviceCrashReporter } from './crash_reporter_device';
@@ -11,6 +12,7 @@ import { DeviceFiles } from './files_device';
 import { DeviceFirebaseCore } from './firebase_core_device';
 import { DeviceImageCompressor } from './image_compressor_device';
 import { DeviceImagePicker } from './image_picker_device';
+import { DeviceInAppUpdate } from './in_app_update_device';
 import { DeviceKeyValueStorage, DeviceSecureStorage } from './key_value_storage_device';
 import { DeviceLocation } from './location_device';
 import { DeviceMapRenderer } from './map_renderer_device';
@@ -27,6 +29,7 @@ export function devicePlatform(): PlatformServices {
     analytics: new DeviceAnalytics(),
     backgroundFetch: new DeviceBackgroundFetch(),
     cameras: new DeviceCameras(),
+    camera: new DeviceCamera(),
     configAsset: new DeviceConfigAsset(),
     crashReporter: new DeviceCrashReporter(),
     deviceInfo: new DeviceDeviceInfo(),
@@ -36,6 +39,7 @@ export function devicePlatform(): PlatformServices {
     firebaseCore: new DeviceFirebaseCore(),
     imageCompressor: new DeviceImageCompressor(),
     imagePicker: new DeviceImagePicker(),
+    inAppUpdate: new DeviceInAppUpdate(),
     keyValueStorage: new DeviceKeyValueStorage(),
     location: new DeviceLocation(),
     mapRenderer: new DeviceMapRenderer(),

@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '../core/depedency_injection/locator';
 import { Analytics, InMemoryAnalytics } from './analytics';
 import { BackgroundFetch, InMemoryBackgroundFetch } from './background_fetch';
+import { Camera, InMemoryCamera } from './camera';
 import { Cameras, InMemoryCameras } from './cameras';
 import { ConfigAsset, InMemoryConfigAsset } from './config_asset';
 import { CrashReporter, InMemoryCrashReporter } from './crash_reporter';
@@ -11,6 +12,7 @@ import { Files, InMemoryFiles } from './files';
 import { FirebaseCore, InMemoryFirebaseCore } from './firebase_core';
 import { ImageCompressor, InMemoryImageCompressor } from './image_compressor';
 import { ImagePicker, InMemoryImagePicker } from './image_picker';
+import { InAppUpdate, InMemoryInAppUpdate } from './in_app_update';
 import { InMemoryKeyValueStorage, InMemorySecureStorage, KeyValueStorage, SecureStorage } from './key_value_storage';
 import { InMemoryLocation, Location } from './location';
 import { InMemoryMapRenderer, MapRenderer } from './map_renderer';
@@ -25,6 +27,8 @@ export type PlatformServices = {
   analytics: Analytics;
   backgroundFetch: BackgroundFetch;
   cameras: Cameras;
+  /** Opens one camera for the in-app camera page. */
+  camera: Camera;
   configAsset: ConfigAsset;
   crashReporter: CrashReporter;
   deviceInfo: DeviceInfo;
@@ -34,6 +38,7 @@ export type PlatformServices = {
   firebaseCore: FirebaseCore;
   imageCompressor: ImageCompressor;
   imagePicker: ImagePicker;
+  inAppUpdate: InAppUpdate;
   keyValueStorage: KeyValueStorage;
   location: Location;
   mapRenderer: MapRenderer;
@@ -52,6 +57,7 @@ export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): Pla
     analytics: new InMemoryAnalytics(),
     backgroundFetch: new InMemoryBackgroundFetch(),
     cameras: new InMemoryCameras(),
+    camera: new InMemoryCamera(),
     configAsset: new InMemoryConfigAsset(),
     crashReporter: new InMemoryCrashReporter(),
     deviceInfo: new InMemoryDeviceInfo(),
@@ -61,6 +67,7 @@ export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): Pla
     firebaseCore: new InMemoryFirebaseCore(),
     imageCompressor: new InMemoryImageCompressor(),
     imagePicker: new InMemoryImagePicker(),
+    inAppUpdate: new InMemoryInAppUpdate(),
     keyValueStorage: new InMemoryKeyValueStorage(),
     location: new InMemoryLocation(),
     mapRenderer: new InMemoryMapRenderer(),
@@ -79,6 +86,7 @@ export function registerPlatform(locator: ServiceLocator, platform: PlatformServ
   locator.registerLazySingleton(Analytics, () => platform.analytics);
   locator.registerLazySingleton(BackgroundFetch, () => platform.backgroundFetch);
   locator.registerLazySingleton(Cameras, () => platform.cameras);
+  locator.registerLazySingleton(Camera, () => platform.camera);
   locator.registerLazySingleton(ConfigAsset, () => platform.configAsset);
   locator.registerLazySingleton(CrashReporter, () => platform.crashReporter);
   locator.registerLazySingleton(DeviceInfo, () => platform.deviceInfo);
@@ -88,6 +96,7 @@ export function registerPlatform(locator: ServiceLocator, platform: PlatformServ
   locator.registerLazySingleton(FirebaseCore, () => platform.firebaseCore);
   locator.registerLazySingleton(ImageCompressor, () => platform.imageCompressor);
   locator.registerLazySingleton(ImagePicker, () => platform.imagePicker);
+  locator.registerLazySingleton(InAppUpdate, () => platform.inAppUpdate);
   locator.registerLazySingleton(KeyValueStorage, () => platform.keyValueStorage);
   locator.registerLazySingleton(Location, () => platform.location);
   locator.registerLazySingleton(MapRenderer, () => platform.mapRenderer);

@@ -30,7 +30,8 @@ export abstract class AttendanceMapState {
     this.status = fields.status ?? StatusState.initial;
     this.listMarker = Object.freeze([...(fields.listMarker ?? [])]);
     // Kept as given: the screen tells a new load from an old one by list identity.
-    this.listInvalidMap = Object.isFrozen(fields.listInvalidMap) ? fields.listInvalidMap! : Object.freeze([...(fields.listInvalidMap ?? [])]);
+    const invalid = fields.listInvalidMap;
+    this.listInvalidMap = invalid !== undefined && Object.isFrozen(invalid) ? invalid : Object.freeze([...(invalid ?? [])]);
     this.message = fields.message ?? '';
   }
 

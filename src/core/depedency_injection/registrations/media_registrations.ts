@@ -1,6 +1,7 @@
+import { GetImageCubit } from '../../../views/user_module/camera/get_image_cubit';
 import type { ServiceLocator } from '../locator';
 
 /** The state holders of the camera, the signature pad and the image viewer: factories. */
 export function registerMedia(sl: ServiceLocator): void {
-  void sl;
+  sl.registerFactory(GetImageCubit, () => new GetImageCubit());
 }

@@ -42,7 +42,7 @@ export const ItemJobOrder = memo(function ItemJobOrder(props: ItemJobOrderProps)
   const { jobOrder, cubit } = props;
   const plans = jobOrder.taskPlans;
   return (
-    <View style={[styles.card, { backgroundColor: cubit.isJobOrderDisable(jobOrder) ? colors.disabled : colors.page }]}>
+    <View testID={`job-order-${jobOrder.jobOrderId ?? ''}`} style={[styles.card, { backgroundColor: cubit.isJobOrderDisable(jobOrder) ? colors.disabled : colors.page }]}>
       <JobHeader {...props} />
       {plans?.map((plan, i) => (
         <View key={`${plan.taskPlanNo ?? ''}-${i}`}>

@@ -1,0 +1,126 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { RunningServer } from '../server/app';
+import { attendanceSlice } from '../server/operations/attendance';
+import { repoRoot } from '../server/settings';
+import { expect, test } from './fixtures';
+
+// The check-in and check-out pages with the phone's position set by the test. They are opened by
+// route name through the hook of the development build, over a signed-in session placed in the
+// page's storage: "npx expo export --platform web --dev --output-dir dist-web-dev".
+test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+
+type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
+
+// Inside the 250 m circle of "Pool VEKA Cakung" and no other.
+const atPool = { latitude: -6.1838, longitude: 106.9409 };
+const farAway = { latitude: -6.9, longitude: 107.6 };
+
+async function signedIn(context: BrowserContext, server: RunningServer, position: { latitude: number; longitude: number }) {
+  const token = randomBytes(16).toString('hex');
+  const crewCode = server.state.settings.demoCrewCode;
+  server.state.sessions.set(token, { token, crewCode, firebaseId: null, serialNumber: null, createdAt: new Date() });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...position, accuracy: 10 });
+  await context.addInitScript(
+    ([t, c]) => {
+      // The store keeps each value as JSON.
+      localStorage.setItem('secure:user_token_key', JSON.stringify(t));
+      localStorage.setItem('user_crewcode_key', JSON.stringify(c));
+    },
+    [token, crewCode],
+  );
+}
+
+async function open(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof (window as Opener).vekaPushNamed === 'function');
+  await page.waitForTimeout(1500);
+  await page.evaluate(([route, argument]) => {
+    const w = window as Opener;
+    w.vekaResult = w.vekaPushNamed!(route as string, argument);
+  }, [name, args] as const);
+}
+
+const result = (page: Page) => page.evaluate(() => (window as Opener).vekaResult);
+const dutyButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).last();
+
+test.describe('check-in', () => {
+  test('inside a fence: checks in at that location, starts tracking and closes with true', async ({ page, context, server }) => {
+    await signedIn(context, server, atPool);
+    await open(page, '/check-in');
+    // The location typed with a decimal comma cannot be drawn: the snack bar names it.
+    await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
+    await expect(page.locator('.veka-pin').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/check_in.png' });
+    await dutyButton(page, 'Online').click();
+    await expect(page.getByText('Berhasil Absensi')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/check_in_success.png' });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    expect(await result(page)).toBe(true);
+    const sent = server.state.receivedFor('checkIn');
+    expect(sent.map((r) => r.body)).toEqual([{ params: { location: 'Pool VEKA Cakung' } }]);
+    expect(await page.evaluate(() => localStorage.getItem('background_key'))).toBe('"1"');
+  });
+
+  test('outside every fence: "Anda tidak berada dalam radius" and nothing is sent', async ({ page, context, server }) => {
+    await signedIn(context, server, farAway);
+    await open(page, '/check-in');
+    await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
+    await dutyButton(page, 'Online').click();
+    await expect(page.getByText('Anda tidak berada dalam radius')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/check_in_outside.png' });
+    expect(server.state.receivedFor('checkIn')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('background_key'))).not.toBe('"1"');
+  });
+});
+
+test.describe('check-out', () => {
+  function openAttendance(server: RunningServer, checkInAt: Date): string {
+    const attendance = server.state.slice(attendanceSlice);
+    const attendanceId = `ATT-${String(attendance.nextId++).padStart(6, '0')}`;
+    attendance.attendances.push({ attendanceId, crewCode: server.state.settings.demoCrewCode, location: 'Pool VEKA Cakung', checkInAt });
+    return attendanceId;
+  }
+
+  test('a check-in of today is checked out at once with the time in seconds', async ({ page, context, server }) => {
+    await signedIn(context, server, atPool);
+    const attendanceId = openAttendance(server, new Date());
+    await open(page, '/check-out', { attendanceId, checkInDate: new Date().toISOString() });
+    await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
+    await dutyButton(page, 'Offline').click();
+    await expect(page.getByText('Berhasil Absensi')).toBeVisible();
+    const [sent] = server.state.receivedFor('checkOut');
+    const params = (sent.body as { params: Record<string, string> }).params;
+    expect(params).toMatchObject({ location: 'Pool VEKA Cakung', attendance_id: attendanceId });
+    expect(params.checkout_time).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(params.checkout_date).toMatch(/^\d{4}-\d\d-\d\d$/);
+  });
+
+  test('a check-in of yesterday asks for the date and time; "Kirim" sends them with ":00"', async ({ page, context, server }) => {
+    await signedIn(context, server, atPool);
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    const attendanceId = openAttendance(server, yesterday);
+    await open(page, '/check-out', { attendanceId, checkInDate: yesterday.toISOString() });
+    await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
+    await dutyButton(page, 'Offline').click();
+    await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();
+    expect(server.state.receivedFor('checkOut')).toEqual([]);
+    await page.getByLabel('Pilih tanggal dan waktu').fill('2026-12-25T23:40');
+    await expect(page.getByText('2026-12-25', { exact: true })).toBeVisible();
+    await expect(page.getByText('23:40', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/check_out_dialog.png' });
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect(page.getByText('Berhasil Absensi')).toBeVisible();
+    const [sent] = server.state.receivedFor('checkOut');
+    expect((sent.body as { params: unknown }).params).toEqual({
+      location: 'Pool VEKA Cakung',
+      attendance_id: attendanceId,
+      checkout_date: '2026-12-25',
+      checkout_time: '23:40:00',
+    });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    expect(await result(page)).toBe(true);
+  });
+});
