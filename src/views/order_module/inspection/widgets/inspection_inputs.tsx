@@ -67,6 +67,8 @@ export function InputChoice({ control, name, required, label, question }: FieldP
               accessibilityRole="radio"
               accessibilityLabel={option}
               accessibilityState={{ checked }}
+              // The browser build reads the checked state from here.
+              aria-checked={checked}
               onPress={() => field.onChange(option)}
               style={styles.radioRow}
             >

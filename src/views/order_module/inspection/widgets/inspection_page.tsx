@@ -53,7 +53,11 @@ export function InspectionPage({ title, state, onRefresh, children }: Inspection
       title={title}
       body={
         <View style={styles.page}>
-          <View style={styles.page}>{body}</View>
+          <View style={styles.page}>
+            {/* Laid out over its place, so a long questionnaire scrolls here and the verdict bar stays at the
+                bottom, also where the browser would rather let the whole document grow. */}
+            <View style={StyleSheet.absoluteFill}>{body}</View>
+          </View>
           {status === 'resultInspection' && state.inspectionResul ? (
             <ResultBar summary={state.inspectionResul.summaryInspection} bottomInset={insets.bottom} />
           ) : null}
