@@ -67,7 +67,8 @@ describe('the fleet inspection page', () => {
     inspection.submitAnswers = [left(new Failure('Server sibuk')), right('Cek kendaraan tersimpan. Hasil: Layak')];
     await lookUp();
 
-    expect(await screen.findByText('1.Kondisi rem')).toBeOnTheScreen();
+    // A required question's label ends with the red star.
+    expect(await screen.findByText('1.Kondisi rem *')).toBeOnTheScreen();
     // The hidden date question keeps its number: the text question after it is the third.
     expect(screen.getByText('3.Catatan. Tambahan')).toBeOnTheScreen();
     expect(screen.queryByText(/^2\./)).toBeNull();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { type Control, useController } from 'react-hook-form';
 import { colors, fonts, kFormStyle, radii, spacing } from '../../../../core/theme/theme';
 import { choiceOptions, requiredValidator } from '../../../../core/utils/inspection';
 import type { InspectionQuestionModel } from '../../../../models/inspection/inspection_question_model';
-import { TextView } from '../../../../widgets/base/text_view';
+import { interFamily, TextView } from '../../../../widgets/base/text_view';
 import type { FormFields } from './inspection_form';
 
 type FieldProps = {
@@ -19,11 +19,12 @@ const rulesFor = (required: boolean) => (required ? { validate: (value: unknown)
 
 /** The question's label, with a red bold " *" when an answer is required. */
 function Label({ label, required }: { label: string; required: boolean }) {
+  // One text, so the star follows the last word of a label that wraps.
   return (
-    <View style={styles.labelRow}>
-      <TextView text={label} style={styles.labelText} />
-      {required ? <TextView text=" *" color={colors.danger} fontWeight="bold" /> : null}
-    </View>
+    <Text style={styles.labelText}>
+      {label}
+      {required ? <Text style={styles.star}> *</Text> : null}
+    </Text>
   );
 }
 
@@ -142,8 +143,8 @@ export function InputAutoComplete({ control, initialText, enabled, options }: In
 
 const styles = StyleSheet.create({
   block: { gap: spacing.xs, marginBottom: spacing.md - 4 },
-  labelRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  labelText: { flexShrink: 1 },
+  labelText: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  star: { fontFamily: interFamily('bold'), color: colors.danger },
   input: {
     ...kFormStyle,
     paddingVertical: spacing.xs + 2,
