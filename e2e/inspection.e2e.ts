@@ -38,6 +38,14 @@ function png(shade: number): Buffer {
   return PNG.sync.write(image);
 }
 
+/** A photo too large to send as it is (noise does not compress): the app recompresses it to JPEG. */
+function largePng(): Buffer {
+  const image = new PNG({ width: 560, height: 560 });
+  for (let i = 0; i < image.data.length; i++) image.data[i] = Math.floor(Math.abs(Math.sin(i * 12.9898) * 43758.5453) % 1 * 256);
+  for (let i = 3; i < image.data.length; i += 4) image.data[i] = 255;
+  return PNG.sync.write(image);
+}
+
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 test.describe('the fleet inspection', () => {
@@ -221,15 +229,17 @@ test.describe('the maintenance request', () => {
     await expect(page.getByRole('textbox', { name: 'KM Aktual' })).toHaveValue('85,987');
     await page.getByRole('textbox', { name: 'Deskripsikan Perbaikan' }).fill('Ban depan kiri benjol');
 
-    const pick = async (tile: string, name: string, shade: number) => {
+    const pick = async (tile: string, name: string, buffer: Buffer) => {
       await page.getByRole('button', { name: tile, exact: true }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Galeri' }).click();
-      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(shade) });
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
       await expect(page.getByLabel(`${tile} terpilih`)).toBeVisible();
     };
-    await pick('Bukti Odometer', 'odometer.png', 40);
-    await pick('Foto 1', 'ban_depan.png', 200);
+    const large = largePng();
+    expect(large.length).toBeGreaterThan(300000);
+    await pick('Bukti Odometer', 'odometer.png', png(40));
+    await pick('Foto 1', 'ban_depan.png', large);
     await page.screenshot({ path: 'test-results/screens/request_maintenance_filled.png', fullPage: true });
 
     // The server is busy once: everything stays for the second press.
@@ -252,12 +262,12 @@ test.describe('the maintenance request', () => {
     expect(body).toMatchObject({ fleet_code: 'FLT-CDD-017', procedure_code: 'PRC-003', urgency: 'Emergency', km_actual: '85987', description: 'Ban depan kiri benjol' });
     expect(body.attachments.map((a) => a.type)).toEqual(['odometer_proof', 'attachment_1']);
     expect(body.attachments[0].filename).toMatch(/^odo_\d{16}\.png$/);
-    expect(body.attachments[1].filename).toMatch(/^att_1_\d{16}\.png$/);
-    const stored = server.state.slice(maintenanceSlice).requests.at(-1)!;
-    expect(stored.photos.map((p) => [p.type, p.bytes.equals(png(p.type === 'odometer_proof' ? 40 : 200))])).toEqual([
-      ['odometer_proof', true],
-      ['attachment_1', true],
-    ]);
+    // The large photo went through the recompression: a JPEG, named so.
+    expect(body.attachments[1].filename).toMatch(/^att_1_\d{16}\.jpg$/);
+    const [odometer, further] = server.state.slice(maintenanceSlice).requests.at(-1)!.photos;
+    expect(odometer.bytes.equals(png(40))).toBe(true);
+    expect([...further.bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(further.bytes.length).toBeLessThan(300000);
 
     await page.getByRole('button', { name: 'Okay' }).click();
     await page.getByRole('button', { name: 'Perbaikan' }).first().click();
