@@ -77,8 +77,8 @@ it('counts the requests in process and shows every one on the detail page', asyn
   expect(await screen.findByText('Detail Perbaikan')).toBeOnTheScreen();
   expect(screen.getByText('MR-0019')).toBeOnTheScreen();
   expect(screen.getByText('MR-0031')).toBeOnTheScreen();
-  expect(screen.getByLabelText('MR-0019')).toHaveStyle({ backgroundColor: '#FDE7E7' });
-  expect(screen.getByLabelText('MR-0027')).toHaveStyle({ backgroundColor: '#FDF9C8' });
+  expect(screen.getByTestId('maintenance-card-0')).toHaveStyle({ backgroundColor: '#FDE7E7' });
+  expect(screen.getByTestId('maintenance-card-1')).toHaveStyle({ backgroundColor: '#FDF9C8' });
 });
 
 it('blocks a category with a request in process, not one whose only request was rejected', async () => {

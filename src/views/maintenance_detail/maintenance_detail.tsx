@@ -18,10 +18,10 @@ export function InfoDescription({ label, child }: { label: string; child: ReactN
   );
 }
 
-function RequestCard({ request }: { request: MaintenanceStatusModel }) {
+function RequestCard({ request, index }: { request: MaintenanceStatusModel; index: number }) {
   const rejected = request.status === 'Rejected';
   return (
-    <View style={[styles.card, { backgroundColor: rejected ? tints.rejected : tints.running }]} accessibilityLabel={request.name ?? ''}>
+    <View testID={`maintenance-card-${index}`} style={[styles.card, { backgroundColor: rejected ? tints.rejected : tints.running }]}>
       <View style={styles.row}>
         <TextView text={request.name ?? ''} fontWeight="bold" fontSize={16} style={styles.wide} />
         <View style={styles.narrow}>
@@ -55,7 +55,7 @@ export function MaintenanceDetail({ requests }: { requests: readonly Maintenance
       body={
         <ScrollView contentContainerStyle={styles.list}>
           {requests.map((request, i) => (
-            <RequestCard key={`${request.name ?? ''}-${i}`} request={request} />
+            <RequestCard key={`${request.name ?? ''}-${i}`} request={request} index={i} />
           ))}
         </ScrollView>
       }
