@@ -3,6 +3,7 @@ import { colors } from '../../core/theme/theme';
 
 export type JobIconName =
   | 'refresh'
+  | 'qr'
   | 'hospital'
   | 'lorry'
   | 'forward'
@@ -19,6 +20,7 @@ export type JobIconName =
 // Line drawings on a 24-unit grid with round strokes, as the kit's icons.
 const paths: Record<JobIconName, string[]> = {
   refresh: ['M20 11a8 8 0 1 0-2.3 5.7', 'M20 4v7h-7'],
+  qr: ['M4 4h6v6H4z', 'M14 4h6v6h-6z', 'M4 14h6v6H4z', 'M14 14h2v2h-2z', 'M18 18h2v2h-2z', 'M14 18h2', 'M18 14h2'],
   hospital: ['M4 21V5h16v16', 'M12 8v6', 'M9 11h6', 'M2 21h20'],
   lorry: ['M2 6h12v10H2z', 'M14 10h4l3 3v3h-7z'],
   forward: ['M9 5l7 7-7 7'],

@@ -62,7 +62,7 @@ export function TaskPlanQr({ data, disabled }: { data: string; disabled: boolean
       onPress={() => void pushDialog({ barrierDismissible: false, backDismissible: true, build: () => <QrDialog data={data} /> })}
       style={styles.control}
     >
-      <JobIcon name="copy" size={20} color={tint} />
+      <JobIcon name="qr" size={20} color={tint} />
       <TextView text="show QR" fontSize={10} color={tint} />
     </Pressable>
   );
