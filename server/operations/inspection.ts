@@ -1,6 +1,7 @@
 import { field, ok, refuse, securedOperation, type Answer, type Operation } from '../operation';
 import { dateTimeText } from '../seed/dates';
 import {
+  fleetQuestionsFor,
   fleetResultKey,
   healthDoctype,
   inspectionsSlice,
@@ -85,9 +86,8 @@ function otherCrew(crewCode: unknown, session: Session): Answer | undefined {
 export const operations: Operation[] = [
   securedOperation(`${secured}.getPertanyaan`, ({ body, state }) => {
     const plate = field(body, 'plat_no') ?? '';
-    const fleet = state.slice(jobOrdersSlice).fleet;
-    if (normalisedPlate(plate) !== normalisedPlate(fleet.plat_no)) return refuse(404, `Kendaraan ${plate} tidak terdaftar`);
-    return ok(state.slice(inspectionsSlice).fleetQuestions);
+    const questions = fleetQuestionsFor(state.slice(inspectionsSlice), plate);
+    return questions ? ok(questions) : refuse(404, `Kendaraan ${plate} tidak terdaftar`);
   }),
 
   securedOperation(`${secured}.mobile_get_fleet_inspection_result`, ({ body, state, session }) => {
@@ -118,7 +118,7 @@ export const operations: Operation[] = [
     const answers = answersOf(params.inspection_question);
     if (typeof answers === 'string') return refuse(417, answers);
 
-    const summary = passes(inspections.fleetQuestions, answers) ? 'Layak' : 'Tidak Layak';
+    const summary = passes(fleetQuestionsFor(inspections, order.plat_no) ?? [], answers) ? 'Layak' : 'Tidak Layak';
     inspections.fleetResults.set(
       key,
       result(answers, summary, { plat_no: order.plat_no, job_order_no: jobOrderNo, inspection_location: location }),

@@ -7,7 +7,8 @@ export type QuestionRecord = {
   description: string;
   bobot: number;
   mandatory: number;
-  type: 'Selection' | 'Text';
+  /** "Selection" and "Text" are shown by the app; the carrier's tools also define other kinds. */
+  type: string;
   selection_1: string | null;
   selection_2: string | null;
   selection_3: string | null;
@@ -32,7 +33,8 @@ export type ResultRecord = {
 };
 
 export type InspectionsState = {
-  fleetQuestions: QuestionRecord[];
+  /** The fleet questionnaires by plate, the plate as `normalisedPlate` gives it. */
+  fleetQuestions: Map<string, QuestionRecord[]>;
   healthQuestions: QuestionRecord[];
   /** Fleet results by job order number and plate. */
   fleetResults: Map<string, ResultRecord>;
@@ -52,73 +54,104 @@ export function normalisedPlate(plate: string): string {
   return plate.replace(/\s+/g, '').toUpperCase();
 }
 
-function question(
-  doctype: string,
-  description: string,
-  bobot: number,
-  mandatory: number,
-  options?: [string, number][],
-): QuestionRecord {
+/** The questionnaire of a plate, or undefined for a vehicle the carrier does not know. */
+export function fleetQuestionsFor(state: InspectionsState, plate: string): QuestionRecord[] | undefined {
+  return state.fleetQuestions.get(normalisedPlate(plate));
+}
+
+/** An option: its text and its percentage as the carrier's tools store it (text, possibly empty). */
+type Option = [text: string, percentage: string];
+
+function question(doctype: string, description: string, bobot: number, mandatory: number, kind: Option[] | 'Text' | string): QuestionRecord {
+  const options = Array.isArray(kind) ? kind : undefined;
   const option = (i: number) => options?.[i];
   return {
     description,
     bobot,
     mandatory,
-    type: options ? 'Selection' : 'Text',
+    type: options ? 'Selection' : kind as string,
     selection_1: option(0)?.[0] ?? null,
     selection_2: option(1)?.[0] ?? null,
     selection_3: option(2)?.[0] ?? null,
     selection_4: option(3)?.[0] ?? null,
     selection_5: option(4)?.[0] ?? null,
-    percentage_1: option(0) ? String(option(0)![1]) : null,
-    percentage_2: option(1) ? String(option(1)![1]) : null,
-    percentage_3: option(2) ? String(option(2)![1]) : null,
-    percentage_4: option(3) ? String(option(3)![1]) : null,
-    percentage_5: option(4) ? String(option(4)![1]) : null,
+    percentage_1: option(0)?.[1] ?? null,
+    percentage_2: option(1)?.[1] ?? null,
+    percentage_3: option(2)?.[1] ?? null,
+    percentage_4: option(3)?.[1] ?? null,
+    percentage_5: option(4)?.[1] ?? null,
     doctype,
   };
 }
 
-const condition: [string, number][] = [
-  ['Baik', 100],
-  ['Kurang Baik', 50],
-  ['Rusak', 0],
+const condition: Option[] = [
+  ['Baik', '100'],
+  ['Kurang Baik', '50'],
+  ['Rusak', '0'],
 ];
 
+/** The demo vehicle's plate (a CDD box truck). */
+export const demoPlate = 'B 9127 KXT';
+/** A tractor head of the carrier that no demo job order uses; its questionnaire is another. */
+export const tractorPlate = 'B 9510 TRX';
+
+/**
+ * The box truck's questionnaire: choices, texts, a date question the app does not show (it is
+ * still scored with its whole weight) and a choice whose fifth option was saved empty.
+ */
 export const fleetQuestionsSeed: QuestionRecord[] = [
   question(fleetDoctype, 'Kondisi rem', 20, 1, condition),
   question(fleetDoctype, 'Kondisi ban dan tekanan angin', 20, 1, condition),
   question(fleetDoctype, 'Lampu utama, rem dan sein', 15, 1, [
-    ['Berfungsi', 100],
-    ['Sebagian mati', 50],
-    ['Mati', 0],
+    ['Berfungsi', '100'],
+    ['Sebagian mati', '50'],
+    ['Mati', '0'],
   ]),
   question(fleetDoctype, 'Oli mesin dan air radiator', 15, 1, [
-    ['Cukup', 100],
-    ['Kurang', 0],
+    ['Cukup', '100'],
+    ['Kurang', '0'],
   ]),
   question(fleetDoctype, 'APAR, segitiga pengaman dan P3K', 20, 1, [
-    ['Lengkap', 100],
-    ['Tidak lengkap', 0],
+    ['Lengkap', '100'],
+    ['Tidak lengkap', '0'],
+  ]),
+  question(fleetDoctype, 'Tanggal servis terakhir', 5, 0, 'Date'),
+  question(fleetDoctype, 'Kaca depan dan wiper', 10, 0, [
+    ['Baik', '100'],
+    ['Wiper aus', '70'],
+    ['Kaca retak', '30'],
+    ['Keduanya', '0'],
+    ['', '0'],
   ]),
   question(fleetDoctype, 'Kebersihan kabin', 10, 0, [
-    ['Bersih', 100],
-    ['Kotor', 50],
+    ['Bersih', '100'],
+    ['Kotor', '50'],
   ]),
-  question(fleetDoctype, 'Catatan tambahan', 0, 0),
+  question(fleetDoctype, 'Catatan tambahan', 0, 0, 'Text'),
 ];
 
-const yesNo: [string, number][] = [
-  ['Ya', 100],
-  ['Tidak', 0],
+/** The tractor head's questionnaire. */
+export const tractorQuestionsSeed: QuestionRecord[] = [
+  question(fleetDoctype, 'Kondisi rem dan selang angin', 30, 1, condition),
+  question(fleetDoctype, 'Fifth wheel dan king pin', 30, 1, [
+    ['Terkunci baik', '100'],
+    ['Longgar', '0'],
+  ]),
+  question(fleetDoctype, 'Kondisi ban', 30, 1, condition),
+  question(fleetDoctype, 'Nomor segel trailer', 10, 1, 'Text'),
+];
+
+const yesNo: Option[] = [
+  ['Ya', '100'],
+  ['Tidak', '0'],
 ];
 
 export const healthQuestionsSeed: QuestionRecord[] = [
   question(healthDoctype, 'Apakah Anda tidur cukup (minimal 6 jam) semalam?', 25, 1, yesNo),
   question(healthDoctype, 'Apakah Anda dalam kondisi sehat dan tidak demam?', 25, 1, yesNo),
   question(healthDoctype, 'Apakah Anda bebas dari obat yang menyebabkan kantuk?', 25, 1, yesNo),
-  question(healthDoctype, 'Tekanan darah (mmHg)', 15, 1),
-  question(healthDoctype, 'Keluhan lain', 10, 0),
+  question(healthDoctype, 'Tekanan darah (mmHg)', 15, 1, 'Text'),
+  question(healthDoctype, 'Keluhan lain', 10, 0, 'Text'),
 ];
 
 const fleetAnswers = (brakes = 'Baik') => [
@@ -127,19 +160,37 @@ const fleetAnswers = (brakes = 'Baik') => [
   { question: 'Lampu utama, rem dan sein', answer: 'Berfungsi' },
   { question: 'Oli mesin dan air radiator', answer: 'Cukup' },
   { question: 'APAR, segitiga pengaman dan P3K', answer: 'Lengkap' },
+  { question: 'Tanggal servis terakhir', answer: '' },
+  { question: 'Kaca depan dan wiper', answer: 'Baik' },
   { question: 'Kebersihan kabin', answer: 'Bersih' },
   { question: 'Catatan tambahan', answer: '' },
 ];
 
+/** The crew code of the second seeded driver, whose own health result the demo driver never sees. */
+export const otherCrewCode = 'DRV0002';
+
+type HealthAnswers = [sleep: string, healthy: string, drugs: string, bloodPressure: string, complaint: string];
+
+function healthResult(at: Date, summary: string, answers: HealthAnswers): ResultRecord {
+  return {
+    assesment_date: dateTimeText(at),
+    plat_no: null,
+    summary_inspection: summary,
+    job_order_no: null,
+    questions: healthQuestionsSeed.map((q, i) => ({ question: q.description, answer: answers[i] })),
+    inspection_location: null,
+  };
+}
+
 /**
  * Stored results: the running and the closed job orders of the demo vehicle were inspected, the
- * new one was not (its lookup is refused with 404); the driver's health was checked this morning.
+ * new ones were not (their lookup is refused with 404); the demo driver's health was checked this
+ * morning, the second driver's yesterday, with another verdict.
  */
 export function inspectionsSeed(settings: ServerSettings, now = new Date()): InspectionsState {
-  const plate = 'B 9127 KXT';
   const fleetResult = (jobOrder: string, daysAgo: number, brakes?: string): ResultRecord => ({
     assesment_date: dateTimeText(daysBefore(now, daysAgo, 6, 40)),
-    plat_no: plate,
+    plat_no: demoPlate,
     summary_inspection: 'Layak',
     job_order_no: jobOrder,
     questions: fleetAnswers(brakes),
@@ -147,33 +198,22 @@ export function inspectionsSeed(settings: ServerSettings, now = new Date()): Ins
   });
   const morning = daysBefore(now, 0, 6, 15);
   const healthTime = morning.getTime() <= now.getTime() ? morning : daysBefore(now, 0);
+  const copies = (questions: QuestionRecord[]) => questions.map((q) => ({ ...q }));
   return {
-    fleetQuestions: fleetQuestionsSeed.map((q) => ({ ...q })),
-    healthQuestions: healthQuestionsSeed.map((q) => ({ ...q })),
+    fleetQuestions: new Map([
+      [normalisedPlate(demoPlate), copies(fleetQuestionsSeed)],
+      [normalisedPlate(tractorPlate), copies(tractorQuestionsSeed)],
+    ]),
+    healthQuestions: copies(healthQuestionsSeed),
     fleetResults: new Map([
-      [fleetResultKey('JO-2024-03-0142', plate), fleetResult('JO-2024-03-0142', 0)],
-      [fleetResultKey('JO-2024-03-0021', plate), fleetResult('JO-2024-03-0021', 4, 'Kurang Baik')],
-      [fleetResultKey('JO-2024-02-1010', plate), fleetResult('JO-2024-02-1010', 6)],
-      [fleetResultKey('JO-2024-02-0988', plate), fleetResult('JO-2024-02-0988', 8)],
+      [fleetResultKey('JO-2024-03-0142', demoPlate), fleetResult('JO-2024-03-0142', 0)],
+      [fleetResultKey('JO-2024-03-0021', demoPlate), fleetResult('JO-2024-03-0021', 4, 'Kurang Baik')],
+      [fleetResultKey('JO-2024-02-1010', demoPlate), fleetResult('JO-2024-02-1010', 6)],
+      [fleetResultKey('JO-2024-02-0988', demoPlate), fleetResult('JO-2024-02-0988', 8)],
     ]),
     healthResults: new Map([
-      [
-        settings.demoCrewCode,
-        {
-          assesment_date: dateTimeText(healthTime),
-          plat_no: null,
-          summary_inspection: 'Sehat',
-          job_order_no: null,
-          questions: [
-            { question: 'Apakah Anda tidur cukup (minimal 6 jam) semalam?', answer: 'Ya' },
-            { question: 'Apakah Anda dalam kondisi sehat dan tidak demam?', answer: 'Ya' },
-            { question: 'Apakah Anda bebas dari obat yang menyebabkan kantuk?', answer: 'Ya' },
-            { question: 'Tekanan darah (mmHg)', answer: '120/80' },
-            { question: 'Keluhan lain', answer: '' },
-          ],
-          inspection_location: null,
-        },
-      ],
+      [settings.demoCrewCode, healthResult(healthTime, 'Sehat', ['Ya', 'Ya', 'Ya', '120/80', ''])],
+      [otherCrewCode, healthResult(daysBefore(now, 1, 6, 5), 'Tidak Sehat', ['Tidak', 'Ya', 'Ya', '150/95', 'Pusing'])],
     ]),
   };
 }

@@ -1,6 +1,10 @@
 // Local files: photos and signatures live as files addressed by URI.
 
-export type LocalFile = { uri: string; size: number };
+/**
+ * A photo or signature file. `name` is the file's own name where its address does not end in it
+ * (a browser's blob address); elsewhere the last part of `uri` is the name.
+ */
+export type LocalFile = { uri: string; size: number; name?: string };
 
 export abstract class Files {
   /** The application's temporary directory, without a trailing "/". */

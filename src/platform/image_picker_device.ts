@@ -10,6 +10,8 @@ export class DeviceImagePicker extends ImagePicker {
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
     // The size decides whether the photo is recompressed, so read it from the file when the picker leaves it out.
-    return { uri: asset.uri, size: asset.fileSize ?? new File(asset.uri).size ?? 0 };
+    // A browser's blob address does not end in the file's name, so the name comes along.
+    const name = /^(blob|data):/.test(asset.uri) ? (asset.fileName ?? undefined) : undefined;
+    return { uri: asset.uri, size: asset.fileSize ?? new File(asset.uri).size ?? 0, ...(name ? { name } : {}) };
   }
 }

@@ -1,4 +1,5 @@
 import type { Operation } from '../../../server/operation';
+import { inspectionsSlice } from '../../../server/seed/inspection';
 import { findJobOrder, jobOrdersSlice } from '../../../server/seed/job_orders';
 import { sl } from '../../core/depedency_injection/locator';
 import type { Either } from '../../core/utils/either';
@@ -66,9 +67,16 @@ describe('the fleet inspection', () => {
       contentType: formType,
       rawBody: 'plat_no=B+9127+KXT',
     });
-    expect(questions).toHaveLength(7);
+    expect(questions.map((q) => q.type)).toEqual(['Selection', 'Selection', 'Selection', 'Selection', 'Selection', 'Date', 'Selection', 'Selection', 'Text']);
     expect(questions[0]).toMatchObject({ description: 'Kondisi rem', bobot: 20, mandatory: 1, type: 'Selection', percentage2: '50' });
-    expect(questions[6]).toMatchObject({ type: 'Text', selection1: undefined });
+    expect(questions[6]).toMatchObject({ selection4: 'Keduanya', selection5: '' });
+    expect(questions[8]).toMatchObject({ type: 'Text', selection1: undefined });
+  });
+
+  it('getQuestionsFleet gives each plate its own questionnaire, whatever its spacing and case', async () => {
+    await start();
+    const questions = rightOf(await repository.getQuestionsFleet('b9510trx'));
+    expect(questions.map((q) => q.description)).toEqual(['Kondisi rem dan selang angin', 'Fifth wheel dan king pin', 'Kondisi ban', 'Nomor segel trailer']);
   });
 
   it('getFleetInspectionResult posts crew code, job order and plate in order and reads the stored result', async () => {
@@ -120,6 +128,19 @@ describe('the fleet inspection', () => {
     const stored = rightOf(await repository.getFleetInspectionResult(fresh, plate));
     expect(stored).toMatchObject({ summaryInspection: verdict, inspectionLocation: 'Pool VEKA Cikarang' });
     expect(findJobOrder(standIn.running.state.slice(jobOrdersSlice), fresh)!.summmary_inspection).toBe(verdict);
+  });
+
+  it('scores a question of a kind the app does not show with its whole weight', async () => {
+    await start();
+    // Every choice passed; the date question and the optional choice with the empty fifth option left unanswered.
+    const answers = [
+      ...fleetAnswers('Baik', 100).slice(0, 5),
+      answer('Tanggal servis terakhir', 5, 5, ''),
+      answer('Kaca depan dan wiper', 10, 0, ''),
+      answer('Kebersihan kabin', 10, 100, 'Bersih'),
+      answer('Catatan tambahan', 0, 0, ''),
+    ];
+    expect(rightOf(await repository.createFleetInspection(fleetParams(answers)))).toBe('Cek kendaraan tersimpan. Hasil: Layak');
   });
 
   it.each<[string, () => Promise<Either<Failure, unknown>>, string, string]>([
@@ -178,6 +199,13 @@ describe('the health inspection', () => {
     expect(text).toBe('Cek kesehatan tersimpan. Hasil: Tidak Sehat');
     expect(rightOf(await repository.getHealthInspectionResult()).summaryInspection).toBe('Tidak Sehat');
     expect(standIn.running.state.slice(jobOrdersSlice).crewHealthInspectionStatus).toBe('Tidak Sehat');
+  });
+
+  it('gives each driver only their own stored result', async () => {
+    await start();
+    // The second driver keeps a result; the demo driver without one is refused.
+    standIn.running.state.slice(inspectionsSlice).healthResults.delete(demoCrewCode);
+    expect(shown(leftOf(await repository.getHealthInspectionResult()))).toMatchObject({ message: 'Belum ada hasil cek kesehatan', code: '404' });
   });
 
   it('createHealthnspection with no answers sends an empty list', async () => {

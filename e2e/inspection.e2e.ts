@@ -1,0 +1,285 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import type { RunningServer } from '../server/app';
+import { refuse } from '../server/operation';
+import { inspectionsSlice } from '../server/seed/inspection';
+import { findJobOrder, jobOrdersSlice } from '../server/seed/job_orders';
+import { maintenanceSlice } from '../server/seed/maintenance';
+import { expect, test } from './fixtures';
+
+// The inspections and the maintenance request as the demo driver reaches them: sign in, open the
+// job-order tab ("Pekerjaan"), then its inspection rows or a job order's "Perbaikan".
+
+const newJobOrder = 'JO-2024-03-0157';
+const plate = 'B 9127 KXT';
+// Inside the geofence of "Pool VEKA Cikarang".
+const atCikarang = { latitude: -6.2922, longitude: 107.1471, accuracy: 10 };
+
+async function withPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(atCikarang);
+}
+
+async function openJobOrders(page: Page, server: RunningServer): Promise<void> {
+  const { demoCrewCode, demoPassword } = server.state.settings;
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(demoCrewCode);
+  await page.getByPlaceholder('Password').fill(demoPassword);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('tab', { name: 'Pekerjaan' }).click();
+  await expect(page.getByText('Cek Kendaraan (FCK)')).toBeVisible();
+}
+
+/** A small real PNG, as a gallery would hand it over. */
+function png(shade: number): Buffer {
+  const image = new PNG({ width: 16, height: 16 });
+  image.data.fill(shade);
+  return PNG.sync.write(image);
+}
+
+/** A photo too large to send as it is (noise does not compress): the app recompresses it to JPEG. */
+function largePng(): Buffer {
+  const image = new PNG({ width: 560, height: 560 });
+  for (let i = 0; i < image.data.length; i++) image.data[i] = Math.floor(Math.abs(Math.sin(i * 12.9898) * 43758.5453) % 1 * 256);
+  for (let i = 3; i < image.data.length; i += 4) image.data[i] = 255;
+  return PNG.sync.write(image);
+}
+
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+test.describe('the fleet inspection', () => {
+  test('loads the questionnaire for a job order without a result, refuses a required answer left empty, submits the scores and then shows the stored result', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await withPosition(context);
+    await openJobOrders(page, server);
+    await page.getByText('Cek Kendaraan (FCK)').click();
+    await expect(page.getByRole('textbox', { name: 'Lokasi' })).toHaveValue('Pool VEKA Cikarang');
+    await page.screenshot({ path: 'test-results/screens/fleet_inspection_head.png' });
+    await page.getByRole('textbox', { name: 'Nomor Job Order' }).fill(newJobOrder);
+    await page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }).fill(plate);
+    await page.getByRole('button', { name: 'Check' }).click();
+
+    await expect(page.getByText('1.Kondisi rem')).toBeVisible();
+    // The date question is not shown; the one after it keeps its number.
+    await expect(page.getByText('7.Kaca depan dan wiper')).toBeVisible();
+    await expect(page.getByText(/^6\./)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/fleet_inspection_questions.png', fullPage: true });
+
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText('Silahkan lengakapi field wajib terlebih dahulu')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/fleet_inspection_incomplete.png' });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('Field Wajib di Isi').first()).toBeVisible();
+    expect(server.state.receivedFor('createFleetInspection')).toEqual([]);
+
+    await radio(page, 'Kurang Baik').first().click();
+    await radio(page, 'Baik').nth(1).click();
+    await radio(page, 'Berfungsi').click();
+    await radio(page, 'Cukup').click();
+    await radio(page, 'Lengkap').click();
+    await radio(page, 'Bersih').click();
+    await page.getByRole('textbox', { name: '9.Catatan tambahan' }).fill('Spion kiri longgar');
+    await expect(page.getByText('Field Wajib di Isi')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Check' }).click();
+
+    await expect(page.getByText('Cek kendaraan tersimpan. Hasil: Layak')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/fleet_inspection_success.png' });
+    const [sent] = server.state.receivedFor('createFleetInspection');
+    expect(sent.body).toEqual({
+      params: {
+        plat_no: plate,
+        crew_code: server.state.settings.demoCrewCode,
+        job_order_no: newJobOrder,
+        registered_address: 'Pool VEKA Cikarang',
+        inspection_question: [
+          { question: 'Kondisi rem', bobot: 20, nilai: 50, answer: 'Kurang Baik' },
+          { question: 'Kondisi ban dan tekanan angin', bobot: 20, nilai: 100, answer: 'Baik' },
+          { question: 'Lampu utama, rem dan sein', bobot: 15, nilai: 100, answer: 'Berfungsi' },
+          { question: 'Oli mesin dan air radiator', bobot: 15, nilai: 100, answer: 'Cukup' },
+          { question: 'APAR, segitiga pengaman dan P3K', bobot: 20, nilai: 100, answer: 'Lengkap' },
+          { question: 'Tanggal servis terakhir', bobot: 5, nilai: 5, answer: '' },
+          // Unanswered: the empty fifth option matches, with its percentage 0.
+          { question: 'Kaca depan dan wiper', bobot: 10, nilai: 0, answer: '' },
+          { question: 'Kebersihan kabin', bobot: 10, nilai: 100, answer: 'Bersih' },
+          { question: 'Catatan tambahan', bobot: 0, nilai: 0, answer: 'Spion kiri longgar' },
+        ],
+      },
+    });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    // Back on the tab, which reloads the job orders.
+    await expect(page.getByText('Cek Kendaraan (FCK)')).toBeVisible();
+    await expect.poll(() => server.state.receivedFor('mobile_get_job').length).toBeGreaterThan(1);
+
+    await page.getByText('Cek Kendaraan (FCK)').click();
+    await page.getByRole('textbox', { name: 'Nomor Job Order' }).fill(newJobOrder);
+    await page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }).fill(plate);
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByLabel('Hasil Layak')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '9.Catatan tambahan' })).toHaveValue('Spion kiri longgar');
+    await expect(page.getByRole('textbox', { name: '9.Catatan tambahan' })).not.toBeEditable();
+    await expect(page.getByRole('textbox', { name: 'Nomor Job Order' })).not.toBeEditable();
+    await expect(page.getByRole('button', { name: 'Check' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/fleet_inspection_result.png' });
+  });
+
+  test('keeps every answer when the submission fails, and a second press succeeds', async ({ page, context, server }) => {
+    let failures = 1;
+    await withPosition(context);
+    await openJobOrders(page, server);
+    await page.getByText('Cek Kendaraan (FCK)').click();
+    await page.getByRole('textbox', { name: 'Nomor Job Order' }).fill('JO-2024-03-0163');
+    await page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }).fill(plate);
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText('1.Kondisi rem')).toBeVisible();
+    for (const [name, nth] of [['Baik', 0], ['Baik', 1], ['Berfungsi', 0], ['Cukup', 0], ['Lengkap', 0]] as const) {
+      await radio(page, name).nth(nth).click();
+    }
+    await page.getByRole('textbox', { name: '9.Catatan tambahan' }).fill('Ban serep kempis');
+
+    // The server is busy once.
+    await page.route(/\.createFleetInspection$/, async (route) => {
+      if (failures-- > 0) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(refuse(503, 'Server sedang sibuk').body) });
+      return route.continue();
+    });
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText('Server sedang sibuk')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(radio(page, 'Berfungsi')).toBeChecked();
+    await expect(page.getByRole('textbox', { name: '9.Catatan tambahan' })).toHaveValue('Ban serep kempis');
+
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText('Cek kendaraan tersimpan. Hasil: Layak')).toBeVisible();
+    const answers = (server.state.receivedFor('createFleetInspection')[0].body as { params: { inspection_question: { answer: string }[] } }).params
+      .inspection_question;
+    expect(answers.map((a) => a.answer)).toEqual(['Baik', 'Baik', 'Berfungsi', 'Cukup', 'Lengkap', '', '', '', 'Ban serep kempis']);
+    expect(findJobOrder(server.state.slice(jobOrdersSlice), 'JO-2024-03-0163')!.summmary_inspection).toBe('Layak');
+  });
+});
+
+test.describe('the health inspection', () => {
+  test('without a stored result: the questionnaire, the refusal of an empty answer, the submission, and "Mulai" opens', async ({ page, context, server }) => {
+    // The morning before the first job order: nothing runs and the health check is still to do.
+    const jobs = server.state.slice(jobOrdersSlice);
+    jobs.currentJobOrder = '';
+    jobs.crewHealthInspectionStatus = '';
+    findJobOrder(jobs, 'JO-2024-03-0142')!.status = 'New';
+    server.state.slice(inspectionsSlice).healthResults.delete(server.state.settings.demoCrewCode);
+    await withPosition(context);
+    await openJobOrders(page, server);
+    await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeDisabled();
+
+    await page.getByText('Cek Kesehatan').click();
+    await expect(page.getByText('1.Apakah Anda tidur cukup (minimal 6 jam) semalam?')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/health_inspection_questions.png' });
+    for (const nth of [0, 1, 2]) await radio(page, 'Ya').nth(nth).click();
+    await page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' }).fill('   ');
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText('Silahkan lengakapi field wajib terlebih dahulu')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('Field Wajib di Isi')).toBeVisible();
+    await page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' }).fill('118/76');
+    await page.getByRole('button', { name: 'Check' }).click();
+
+    await expect(page.getByText('Cek kesehatan tersimpan. Hasil: Sehat')).toBeVisible();
+    expect(server.state.receivedFor('insertCrewHealth')[0].body).toEqual({
+      params: {
+        crewCode: server.state.settings.demoCrewCode,
+        inspection: [
+          { question: 'Apakah Anda tidur cukup (minimal 6 jam) semalam?', bobot: 25, nilai: 100, answer: 'Ya' },
+          { question: 'Apakah Anda dalam kondisi sehat dan tidak demam?', bobot: 25, nilai: 100, answer: 'Ya' },
+          { question: 'Apakah Anda bebas dari obat yang menyebabkan kantuk?', bobot: 25, nilai: 100, answer: 'Ya' },
+          { question: 'Tekanan darah (mmHg)', bobot: 15, nilai: 15, answer: '118/76' },
+          { question: 'Keluhan lain', bobot: 10, nilai: 10, answer: '' },
+        ],
+      },
+    });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    // The tab reloads: a healthy crew may start the roadworthy job order.
+    await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeEnabled();
+
+    await page.getByText('Cek Kesehatan').click();
+    await expect(page.getByLabel('Hasil Sehat')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' })).toHaveValue('118/76');
+    await expect(page.getByRole('button', { name: 'Check' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/health_inspection_result.png' });
+  });
+});
+
+test.describe('the maintenance request', () => {
+  test('with the odometer photo and one more: both sent under their names, and the box then counts it', async ({ page, context, server }) => {
+    await withPosition(context);
+    await openJobOrders(page, server);
+    await page.getByRole('button', { name: 'Perbaikan' }).first().click();
+    await expect(page.getByText('2 Service Request sedang diproses. Klik untuk melihat detail')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/request_maintenance.png', fullPage: true });
+
+    await page.getByRole('combobox', { name: 'Masalah' }).click();
+    // "Servis Rem" and "Perbaikan AC Kabin" have requests in process; "Ganti Ban" only a rejected one.
+    await expect(page.getByRole('menuitem', { name: 'Servis Rem' })).toBeDisabled();
+    await expect(page.getByRole('menuitem', { name: 'Perbaikan AC Kabin' })).toBeDisabled();
+    await page.screenshot({ path: 'test-results/screens/request_maintenance_categories.png' });
+    await page.getByRole('menuitem', { name: 'Ganti Ban' }).click();
+    await page.getByRole('combobox', { name: 'Urgensi' }).click();
+    await page.getByRole('menuitem', { name: 'Emergency' }).click();
+    await page.getByRole('textbox', { name: 'KM Aktual' }).pressSequentially('85987');
+    await expect(page.getByRole('textbox', { name: 'KM Aktual' })).toHaveValue('85,987');
+    await page.getByRole('textbox', { name: 'Deskripsikan Perbaikan' }).fill('Ban depan kiri benjol');
+
+    const pick = async (tile: string, name: string, buffer: Buffer) => {
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeri' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+      await expect(page.getByLabel(`${tile} terpilih`)).toBeVisible();
+    };
+    const large = largePng();
+    expect(large.length).toBeGreaterThan(300000);
+    await pick('Bukti Odometer', 'odometer.png', png(40));
+    await pick('Foto 1', 'ban_depan.png', large);
+    await page.screenshot({ path: 'test-results/screens/request_maintenance_filled.png', fullPage: true });
+
+    // The server is busy once: everything stays for the second press.
+    let failures = 1;
+    await page.route(/\.mobile_insert_request_maintenance$/, async (route) => {
+      if (failures-- > 0) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(refuse(503, 'Server sedang sibuk').body) });
+      return route.continue();
+    });
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect(page.getByText('Server sedang sibuk')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('textbox', { name: 'KM Aktual' })).toHaveValue('85,987');
+    await expect(page.getByLabel('Foto 1 terpilih')).toBeVisible();
+    await page.getByRole('button', { name: 'Kirim' }).click();
+
+    await expect(page.getByText(/Permintaan perbaikan MR-0032 berhasil dikirim/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/request_maintenance_sent.png' });
+    const [sent] = server.state.receivedFor('mobile_insert_request_maintenance');
+    const body = sent.body as { attachments: { type: string; filename: string; filedata: string }[] };
+    expect(body).toMatchObject({ fleet_code: 'FLT-CDD-017', procedure_code: 'PRC-003', urgency: 'Emergency', km_actual: '85987', description: 'Ban depan kiri benjol' });
+    expect(body.attachments.map((a) => a.type)).toEqual(['odometer_proof', 'attachment_1']);
+    expect(body.attachments[0].filename).toMatch(/^odo_\d{16}\.png$/);
+    // The large photo went through the recompression: a JPEG, named so.
+    expect(body.attachments[1].filename).toMatch(/^att_1_\d{16}\.jpg$/);
+    const [odometer, further] = server.state.slice(maintenanceSlice).requests.at(-1)!.photos;
+    expect(odometer.bytes.equals(png(40))).toBe(true);
+    expect([...further.bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(further.bytes.length).toBeLessThan(300000);
+
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByRole('button', { name: 'Perbaikan' }).first().click();
+    await expect(page.getByText('3 Service Request sedang diproses. Klik untuk melihat detail')).toBeVisible();
+    await page.getByRole('combobox', { name: 'Masalah' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Ganti Ban' })).toBeDisabled();
+    await page.getByRole('combobox', { name: 'Masalah' }).click();
+
+    await page.getByText('3 Service Request sedang diproses. Klik untuk melihat detail').click();
+    await expect(page.getByText('Detail Perbaikan')).toBeVisible();
+    await expect(page.getByText('MR-0032')).toBeVisible();
+    await expect(page.getByText('MR-0019')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/maintenance_detail.png', fullPage: true });
+  });
+});

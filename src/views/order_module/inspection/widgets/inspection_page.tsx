@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, spacing } from '../../../../core/theme/theme';
+import { pop } from '../../../../core/route/navigator';
+import type { InspectionResultModel } from '../../../../models/inspection/inspection_result_model';
+import { Button } from '../../../../widgets/base/button';
+import { BusyLayer, Loader } from '../../../../widgets/base/loader';
+import { Template } from '../../../../widgets/base/template';
+import { CustomDialog } from '../../../../widgets/dialog/custom_dialog';
+import { ErrorScreen } from '../../../../widgets/state/error_screen';
+import type { Failure } from '../../../../core/utils/error_handler/failure';
+import type { InspectionStatusName } from '../inspection_status';
+import { ResultBar } from './inspection_builder';
+
+export const incompleteFormMessage = 'Silahkan lengakapi field wajib terlebih dahulu';
+
+/** What both inspection pages read of their state. */
+export type InspectionPageState = {
+  status: { name: InspectionStatusName };
+  failure?: Failure;
+  successMessage?: string;
+  inspectionResul?: InspectionResultModel;
+};
+
+export type InspectionPageProps = {
+  title: string;
+  state: InspectionPageState;
+  onRefresh: () => void;
+  /** The questionnaire content, shown in the statuses other than initial, loading and error. */
+  children: ReactNode;
+};
+
+/** The frame the fleet and health pages share: status handling, busy layer and the verdict bar. */
+export function InspectionPage({ title, state, onRefresh, children }: InspectionPageProps) {
+  const insets = useSafeAreaInsets();
+  const status = state.status.name;
+  let body: ReactNode;
+  if (status === 'initial') body = null;
+  else if (status === 'loading') body = <Loader />;
+  else if (status === 'error') body = <ErrorScreen message={state.failure?.message ?? ''} onTap={onRefresh} />;
+  else {
+    body = (
+      <BusyLayer busy={status === 'loadingOverlay'}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </BusyLayer>
+    );
+  }
+  return (
+    <Template
+      title={title}
+      body={
+        <View style={styles.page}>
+          <View style={styles.page}>
+            {/* Laid out over its place, so a long questionnaire scrolls here and the verdict bar stays at the
+                bottom, also where the browser would rather let the whole document grow. */}
+            <View style={StyleSheet.absoluteFill}>{body}</View>
+          </View>
+          {status === 'resultInspection' && state.inspectionResul ? (
+            <ResultBar summary={state.inspectionResul.summaryInspection} bottomInset={insets.bottom} />
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+export function CheckButton({ onTap }: { onTap: () => void }) {
+  return <Button text="Check" color={colors.primary} textColor={colors.onPrimary} onTap={onTap} style={styles.check} />;
+}
+
+/** The one-shot effects of a new state: the error dialog, or the success dialog that closes the page with true. */
+export function showInspectionEffect(state: InspectionPageState): void {
+  if (state.status.name === 'errorDialog') void new CustomDialog().error(state.failure?.message ?? '');
+  if (state.status.name === 'success') {
+    void new CustomDialog().success(state.successMessage ?? '', { onClicked: () => pop(true) });
+  }
+}
+
+export function showIncompleteForm(): void {
+  void new CustomDialog().error(incompleteFormMessage);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  check: { marginTop: spacing.md },
+});
