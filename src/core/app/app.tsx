@@ -8,6 +8,7 @@ import { shellLocaleFor } from '../../l10n/app_localizations';
 import { DeviceLocale } from '../../platform/device_locale';
 import { FirebaseAnalyticService } from '../../services/analytics/firebase_analytic_service';
 import { sl } from '../depedency_injection/locator';
+import '../route/dev_route_opener';
 import { initialRouteParams, navigatorKey, type RootStackParamList } from '../route/navigator';
 import { pageFor, type RouteFactory, RouteFactoryContext, RouteScreen, routeOptions } from '../route/route_screen';
 import { Routes } from '../route/routes';
