@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment secrets come from the environment at build time; none is committed.
 const env = process.env;
+const versionCode = Number(env.ANDROID_VERSION_CODE ?? 1);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.veka.driver',
-    versionCode: Number(env.ANDROID_VERSION_CODE ?? 1),
+    versionCode,
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     permissions: [
       'ACCESS_COARSE_LOCATION',
@@ -55,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The headless background task's server when none is stored.
     fallbackServerUrl: env.VEKA_FALLBACK_SERVER_URL ?? 'https://tms.veka.co.id',
+    // The build number as the phone reports it, for the web build, which has no native one.
+    buildNumber: String(versionCode),
     // The public map-search host used to show a coordinate.
     mapsHost: env.VEKA_MAPS_HOST ?? 'https://www.google.com',
   },

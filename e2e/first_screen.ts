@@ -1,2 +1,2 @@
-/** The text of the first route the app shows after start; the start-up test and benchmark wait for it. */
-export const firstScreenText = 'No route defined for /';
+/** The text of the first screen the app shows after start (the splash); the start-up test and benchmark wait for it. */
+export const firstScreenText = 'Driver Apps';

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startServer, type RunningServer } from './app';
 import { call, formHeaders } from './loopback';
 import { ok, operationPrefix, securedOperation } from './operation';
+import { carrierDefaultPassword } from './seed/app_config';
 
 const crewCode = 'CREW42';
 const password = 'rahasia kuat';
@@ -160,13 +161,13 @@ describe('the web export', () => {
     expect(answer.headers['cross-origin-embedder-policy']).toBe('require-corp');
   });
 
-  it('gives the web app the origin it reached as its server', async () => {
+  it('gives the web app the origin it reached as its server, with the bundled settings', async () => {
     const direct = await call(`${url}/config/app_config.json`);
-    expect(direct.json()).toEqual({ production: { based_url: url } });
+    expect(direct.json()).toMatchObject({ production: { based_url: url, default_password: carrierDefaultPassword() } });
     // Reached under another name (a phone on the LAN, a tunnel), the config follows the Host header.
     const port = new URL(url).port;
     const named = await call(`${url}/config/app_config.json`, { headers: { host: `demo.local:${port}` } });
-    expect(named.json()).toEqual({ production: { based_url: `http://demo.local:${port}` } });
+    expect(named.json()).toMatchObject({ production: { based_url: `http://demo.local:${port}` } });
   });
 
   it('explains a missing export instead of failing', async () => {

@@ -4,6 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { httpError, operationPrefix, refuse, type Answer, type Operation } from './operation';
+import { webAppConfig } from './seed/app_config';
 import { findSignature, profilesSlice } from './seed/profile';
 import { settingsFromEnv, type ServerSettings } from './settings';
 import { ServerState, type Received } from './state';
@@ -184,7 +185,7 @@ export function buildServer(overrides: Partial<ServerSettings> = {}, options: Bu
   app.get('/config/app_config.json', async (request, reply) => {
     const origin = `${request.protocol}://${request.host}`;
     reply.header('Cache-Control', 'no-store');
-    return send(reply, { status: 200, body: { production: { based_url: origin } } });
+    return send(reply, { status: 200, body: webAppConfig(origin) });
   });
 
   // Uploaded signatures, at the address the profile gives for them ("url_signature").

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { PasswordHash } from './passwords';
 import { demoDriver } from './seed/demo_driver';
+import { newDriver } from './seed/new_driver';
 import { termsSeed, type Terms } from './seed/terms';
 import type { ServerSettings } from './settings';
 
@@ -91,8 +92,7 @@ export class ServerState {
   private readonly slices = new Map<StateSlice<unknown>, unknown>();
 
   constructor(readonly settings: ServerSettings) {
-    const driver = demoDriver(settings);
-    this.drivers.set(driver.crewCode, driver);
+    for (const driver of [newDriver(settings), demoDriver(settings)]) this.drivers.set(driver.crewCode, driver);
     this.terms = { ...termsSeed };
   }
 

@@ -12,6 +12,7 @@ import { DeviceFiles } from './files_device';
 import { DeviceFirebaseCore } from './firebase_core_device';
 import { DeviceImageCompressor } from './image_compressor_device';
 import { DeviceImagePicker } from './image_picker_device';
+import { DeviceInAppUpdate } from './in_app_update_device';
 import { DeviceKeyValueStorage, DeviceSecureStorage } from './key_value_storage_device';
 import { DeviceLocation } from './location_device';
 import { DeviceMapRenderer } from './map_renderer_device';
@@ -38,6 +39,7 @@ export function devicePlatform(): PlatformServices {
     firebaseCore: new DeviceFirebaseCore(),
     imageCompressor: new DeviceImageCompressor(),
     imagePicker: new DeviceImagePicker(),
+    inAppUpdate: new DeviceInAppUpdate(),
     keyValueStorage: new DeviceKeyValueStorage(),
     location: new DeviceLocation(),
     mapRenderer: new DeviceMapRenderer(),

@@ -12,6 +12,7 @@ import { Files, InMemoryFiles } from './files';
 import { FirebaseCore, InMemoryFirebaseCore } from './firebase_core';
 import { ImageCompressor, InMemoryImageCompressor } from './image_compressor';
 import { ImagePicker, InMemoryImagePicker } from './image_picker';
+import { InAppUpdate, InMemoryInAppUpdate } from './in_app_update';
 import { InMemoryKeyValueStorage, InMemorySecureStorage, KeyValueStorage, SecureStorage } from './key_value_storage';
 import { InMemoryLocation, Location } from './location';
 import { InMemoryMapRenderer, MapRenderer } from './map_renderer';
@@ -37,6 +38,7 @@ export type PlatformServices = {
   firebaseCore: FirebaseCore;
   imageCompressor: ImageCompressor;
   imagePicker: ImagePicker;
+  inAppUpdate: InAppUpdate;
   keyValueStorage: KeyValueStorage;
   location: Location;
   mapRenderer: MapRenderer;
@@ -65,6 +67,7 @@ export function inMemoryPlatform(overrides: Partial<PlatformServices> = {}): Pla
     firebaseCore: new InMemoryFirebaseCore(),
     imageCompressor: new InMemoryImageCompressor(),
     imagePicker: new InMemoryImagePicker(),
+    inAppUpdate: new InMemoryInAppUpdate(),
     keyValueStorage: new InMemoryKeyValueStorage(),
     location: new InMemoryLocation(),
     mapRenderer: new InMemoryMapRenderer(),
@@ -93,6 +96,7 @@ export function registerPlatform(locator: ServiceLocator, platform: PlatformServ
   locator.registerLazySingleton(FirebaseCore, () => platform.firebaseCore);
   locator.registerLazySingleton(ImageCompressor, () => platform.imageCompressor);
   locator.registerLazySingleton(ImagePicker, () => platform.imagePicker);
+  locator.registerLazySingleton(InAppUpdate, () => platform.inAppUpdate);
   locator.registerLazySingleton(KeyValueStorage, () => platform.keyValueStorage);
   locator.registerLazySingleton(Location, () => platform.location);
   locator.registerLazySingleton(MapRenderer, () => platform.mapRenderer);

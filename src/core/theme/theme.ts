@@ -16,6 +16,7 @@ const palette = {
   black: '#000000',
   greyPale: '#E0E0E0',
   barrier: 'rgba(0, 0, 0, 0.54)',
+  blue: '#1565C0',
 } as const;
 
 export const colors = {
@@ -38,6 +39,8 @@ export const colors = {
   onDisabled: palette.grey,
   disabled: palette.greyPale,
   barrier: palette.barrier,
+  // Links in running text (the sign-in page's consent line).
+  link: palette.blue,
 } as const;
 export type ColorName = keyof typeof colors;
 

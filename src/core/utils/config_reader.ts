@@ -25,4 +25,21 @@ export class ConfigReader {
     if (typeof url !== 'string') throw new TypeError(`config/app_config.json has no ${ConfigReader.environment}.based_url text`);
     return url;
   }
+
+  /**
+   * The password the carrier issues to new drivers ("" when the deployment sets none): a setting of
+   * the deployment, so that no password is written into the app.
+   */
+  static getDefaultPassword(): string {
+    const env = ConfigReader.config?.[ConfigReader.environment];
+    const password = typeof env === 'object' && env !== null ? (env as Config).default_password : undefined;
+    return typeof password === 'string' ? password : '';
+  }
+
+  /** The line under the logo of the sign-in page ("" when the deployment sets none). */
+  static getTagline(): string {
+    const env = ConfigReader.config?.[ConfigReader.environment];
+    const tagline = typeof env === 'object' && env !== null ? (env as Config).tagline : undefined;
+    return typeof tagline === 'string' ? tagline : '';
+  }
 }

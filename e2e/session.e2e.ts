@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { startServer } from '../server/app';
+import { carrierDefaultPassword } from '../server/seed/app_config';
+import { newDriverCrewCode } from '../server/seed/new_driver';
+import { expect, test } from './fixtures';
+
+const tabLabels = ['Beranda', 'Pekerjaan', 'Settlement', 'Profil'];
+
+async function signIn(page: Page, crewCode: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Username').fill(crewCode);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+async function expectShell(page: Page): Promise<void> {
+  for (const label of tabLabels) await expect(page.getByRole('tab', { name: label })).toBeVisible();
+}
+
+test('a fresh start shows the splash, then the sign-in page about a second later', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Driver Apps', { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Linear progress indicator' })).toBeVisible();
+  const splashAt = Date.now();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(Date.now() - splashAt).toBeGreaterThanOrEqual(900);
+  await page.screenshot({ path: 'test-results/screens/login.png' });
+});
+
+test('"Sign In" stays disabled until the crew code, the password and the consent are given', async ({ page, server }) => {
+  await page.goto('/');
+  const signInButton = page.getByRole('button', { name: 'Sign In' });
+  await expect(signInButton).toBeDisabled();
+  await page.getByPlaceholder('Username').fill('DRV0001');
+  await expect(signInButton).toBeDisabled();
+  await page.getByPlaceholder('Password').fill('x');
+  await expect(signInButton).toBeDisabled();
+  await page.getByRole('checkbox').click();
+  await expect(signInButton).toBeEnabled();
+  await page.getByPlaceholder('Username').fill('');
+  await expect(signInButton).toBeDisabled();
+  await signInButton.click({ force: true });
+  expect(server.state.receivedFor('mobile_login')).toEqual([]);
+});
+
+test("a wrong password shows the server's message, and the fields keep their text", async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'DRV0001', 'salah-sekali');
+  await expect(page.getByText('Kode kru atau kata sandi salah')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login_error.png' });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Kode kru atau kata sandi salah')).toBeHidden();
+  await expect(page.getByPlaceholder('Username')).toHaveValue('DRV0001');
+  await expect(page.getByPlaceholder('Password')).toHaveValue('salah-sekali');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+});
+
+// The web build keeps no browser history of its own (the browser's back button leaves the app), so
+// the back button's rules are tested with the phone's back event in the screen tests.
+test('the demo driver reaches the home shell; a reload goes from the splash straight to the shell', async ({
+  page,
+  server,
+}) => {
+  const { demoCrewCode, demoPassword } = server.state.settings;
+  await page.goto('/');
+  await signIn(page, demoCrewCode, demoPassword);
+  await expectShell(page);
+  await expect(page.getByText('Ubah Kata Sandi')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/home_shell.png' });
+
+  await page.reload();
+  await expect(page.getByText('Driver Apps', { exact: true })).toBeVisible();
+  await expectShell(page);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+  expect(server.state.receivedFor('check_master_data').length).toBeGreaterThan(0);
+});
+
+test('the driver with the default password must change it; the next start asks no more', async ({ page, server }) => {
+  await page.goto('/');
+  await signIn(page, newDriverCrewCode, carrierDefaultPassword());
+  const title = page.getByText('Ubah Kata Sandi', { exact: true });
+  await expect(title).toBeVisible();
+  // Every rule message shows from the first moment.
+  await expect(page.getByText('Silahkan isi data terlebih dahulu')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/screens/forced_dialog.png' });
+
+  // A tap outside the dialog, then a key that closes dialogs elsewhere.
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await expect(title).toBeVisible();
+
+  await page.getByLabel('Password Sekarang', { exact: true }).fill(carrierDefaultPassword());
+  await page.getByLabel('Password Baru', { exact: true }).fill('punyaku-sendiri');
+  await page.getByLabel('Konfirmasi Password', { exact: true }).fill('punyaku-sendir');
+  await expect(page.getByText('Kata sandi tidak sesuai')).toBeVisible();
+  await page.getByLabel('Konfirmasi Password', { exact: true }).fill('punyaku-sendiri');
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await expect(title).toBeHidden();
+  await expectShell(page);
+  expect(server.state.receivedFor('mobile_change_password').map((r) => r.body)).toEqual([{ new_password: 'punyaku-sendiri' }]);
+
+  await page.reload();
+  await expectShell(page);
+  await expect(page.getByText('Ubah Kata Sandi')).toHaveCount(0);
+});
+
+test('the server page saves the second server, and the next sign-in goes there', async ({ page, server }) => {
+  const second = await startServer({ port: 0, host: '127.0.0.1', webRoot: server.state.settings.webRoot });
+  // The page comes from the first server; the stand-in answers no cross-origin requests, so the
+  // browser's calls to the second one are relayed with the headers a real deployment would send.
+  await page.route(`${second.url}/**`, async (route) => {
+    const cors = {
+      'access-control-allow-origin': server.url,
+      'access-control-allow-headers': 'content-type, token',
+      'access-control-allow-methods': 'GET, POST',
+      'cross-origin-resource-policy': 'cross-origin',
+    };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const response = await route.fetch();
+    return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+  });
+  try {
+    await page.goto('/');
+    await page.getByRole('button', { name: `Server ${server.url}` }).click();
+    await expect(page.getByText('Server Configuration')).toBeVisible();
+    await page.getByLabel('Alamat server').fill(second.url);
+    await page.screenshot({ path: 'test-results/screens/change_server.png' });
+    await page.getByRole('button', { name: 'Simpan' }).click();
+    await expect(page.getByRole('button', { name: `Server ${second.url}` })).toBeVisible();
+
+    const { demoCrewCode, demoPassword } = second.state.settings;
+    await signIn(page, demoCrewCode, demoPassword);
+    await expectShell(page);
+    expect(second.state.receivedFor('mobile_login')).toHaveLength(1);
+    expect(server.state.receivedFor('mobile_login')).toHaveLength(0);
+
+  } finally {
+    await second.close();
+  }
+});
+
+test("both legal pages show the server's HTML, and a script in it does not run", async ({ page, server }) => {
+  const script = '<script>document.title = "ran"; window.legalScriptRan = true;</script><img src="/nope.png" onerror="window.legalScriptRan = true">';
+  server.state.terms = {
+    ketentuanLayanan: `<h1>Ketentuan Uji</h1><p>Pasal <b>satu</b> berlaku.</p>${script}`,
+    kebijakanPrivasi: `<h2>Privasi Uji</h2><ul><li>Data lokasi</li></ul>${script}`,
+  };
+  const loaded: string[] = [];
+  page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Syarat dan Ketentuan' }).click();
+  await expect(page.getByText('Ketentuan Uji')).toBeVisible();
+  await expect(page.getByText('satu', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/terms.png' });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('link', { name: 'Kebijakan Privasi' }).click();
+  await expect(page.getByText('Privasi Uji')).toBeVisible();
+  await expect(page.getByText('Data lokasi')).toBeVisible();
+
+  expect(await page.evaluate(() => (window as unknown as { legalScriptRan?: boolean }).legalScriptRan)).toBeUndefined();
+  await expect(page).toHaveTitle('VEKA Driver');
+  expect(loaded).not.toContain('/nope.png');
+});

@@ -1,0 +1,44 @@
+import { Cubit } from '../../../core/app/cubit';
+import { sl } from '../../../core/depedency_injection/locator';
+import { textOf } from '../../../core/utils/value';
+import { Variant } from '../../../core/utils/variant';
+import { UserRepository } from '../../../data/repository/user_repository';
+
+export class ChangePasswordInitial extends Variant {
+  constructor() {
+    super('ChangePasswordState', 'intial');
+  }
+}
+export class ChangePasswordLoading extends Variant {
+  constructor() {
+    super('ChangePasswordState', 'loading');
+  }
+}
+export class ChangePasswordSuccess extends Variant {
+  constructor() {
+    super('ChangePasswordState', 'success');
+  }
+}
+export class ChangePasswordError extends Variant {
+  constructor(readonly message: string) {
+    super('ChangePasswordState', 'error', { message });
+  }
+}
+export type ChangePasswordState = ChangePasswordInitial | ChangePasswordLoading | ChangePasswordSuccess | ChangePasswordError;
+
+export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
+  constructor(private readonly users: UserRepository = sl.get(UserRepository)) {
+    super(new ChangePasswordInitial());
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    this.emit(new ChangePasswordLoading());
+    try {
+      await this.users.changePassword(current, next);
+      this.emit(new ChangePasswordSuccess());
+    } catch (error) {
+      // The repository's refusals and the server's message are texts: shown as they are.
+      this.emit(new ChangePasswordError(textOf(error)));
+    }
+  }
+}
