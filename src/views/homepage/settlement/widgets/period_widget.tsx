@@ -39,6 +39,7 @@ function PeriodRow({ label, marked, cubit }: PeriodRowProps<PeriodCubit>) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: on, selected: on }}
+      aria-checked={on}
       onPress={() => cubit.selectTempPeriod(label)}
       style={styles.row}
     >

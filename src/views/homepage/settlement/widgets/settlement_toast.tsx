@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colors, radii, spacing } from '../../../../core/theme/theme';
@@ -32,21 +32,22 @@ const relays = new Set<Relay>();
  */
 export function SettlementToastHost({ relay = false }: { relay?: boolean }) {
   const [generation, setGeneration] = useState(0);
-  const [pending, setPending] = useState<{ kind: SettlementToastKind; text: string } | undefined>();
+  const pending = useRef<{ kind: SettlementToastKind; text: string } | undefined>(undefined);
   useEffect(() => {
     if (!relay) return;
     const take: Relay = (kind, text) => {
-      setPending({ kind, text });
+      pending.current = { kind, text };
       setGeneration((g) => g + 1); // mounted anew, this host is the last one and shows it
     };
     relays.add(take);
     return () => void relays.delete(take);
   }, [relay]);
   useEffect(() => {
-    if (!pending) return;
-    Toast.show({ type: pending.kind, text1: pending.text, position: 'bottom', visibilityTime: 2000 });
-    setPending(undefined);
-  }, [pending]);
+    const notice = pending.current;
+    if (!notice) return;
+    pending.current = undefined;
+    showSettlementToast(notice.kind, notice.text);
+  }, [generation]);
   return <Toast key={generation} config={config} position="bottom" bottomOffset={spacing.xl} />;
 }
 
