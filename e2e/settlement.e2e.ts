@@ -18,6 +18,12 @@ async function openSettlementTab(page: Page, server: RunningServer): Promise<voi
   await page.getByRole('tab', { name: 'Settlement', exact: true }).click();
 }
 
+/** A still picture of the screen once sheets and notices have finished moving. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
 const pilih = (page: Page) => page.getByRole('button', { name: /^Pilih / });
 const shownJobOrders = async (page: Page) => (await pilih(page).all()).length && (await pilih(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.slice(6))));
 
@@ -35,11 +41,11 @@ test('the "Job Order" tab lists the closed job orders of the period chosen in th
   await expect(pilih(page).first()).toBeVisible();
   expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0021', 'JO-2024-03-0139']);
   await expect(page.getByRole('button', { name: 'Periode 7 hari terakhir' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/settlement_job_order.png' });
+  await still(page, 'settlement_job_order');
 
   await page.getByRole('button', { name: 'Periode 7 hari terakhir' }).click();
   await page.getByRole('radio', { name: 'Hari Ini' }).click();
-  await page.screenshot({ path: 'test-results/screens/settlement_period_sheet.png' });
+  await still(page, 'settlement_period_sheet');
   await page.getByRole('button', { name: 'Terapkan' }).click();
   expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0139']);
 
@@ -65,7 +71,7 @@ test('the empty states carry the period, and "Lacak Settlement" shows each appro
   await expect(pilih(page).first()).toBeVisible();
   await choosePeriod(page, 'Hari Ini');
   await expect(page.getByText('Tidak ada dokumen Hari Ini', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/settlement_empty.png' });
+  await still(page, 'settlement_empty');
 
   await page.getByRole('tab', { name: 'Lacak Settlement' }).click();
   await expect(page.getByText('JO-2024-03-0117', { exact: true })).toBeVisible();
@@ -74,7 +80,7 @@ test('the empty states carry the period, and "Lacak Settlement" shows each appro
   // "is_approved": 2 is approved.
   await expect(page.getByText('Approved', { exact: true })).toHaveCount(1);
   await expect(page.getByText('Belum Approve', { exact: true })).toHaveCount(1);
-  await page.screenshot({ path: 'test-results/screens/settlement_lacak.png' });
+  await still(page, 'settlement_lacak');
 
   await choosePeriod(page, '30 hari terakhir', 1);
   await expect(page.getByText('Approved', { exact: true })).toHaveCount(2);
@@ -130,7 +136,7 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await expect(page.getByLabel('Biaya Aktual BBM/Solar')).toHaveValue('0');
   await expect(page.getByLabel('Biaya Aktual Uang Makan')).toHaveValue('');
   await expect(page.getByText('Rp. 450.000', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/self_settlement.png' });
+  await still(page, 'self_settlement');
 
   const fuel = page.getByLabel('Biaya Aktual BBM/Solar');
   await fuel.fill('');
@@ -148,11 +154,11 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await expect(card(page, 'Bongkar Muat').getByText('Rp. 0', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Biaya Aktual Bongkar Muat')).toHaveValue('75.000');
   await addCost(page, 'Parkir', '5000');
-  await page.screenshot({ path: 'test-results/screens/self_settlement_added.png' });
+  await still(page, 'self_settlement_added');
   // Removing an added cost removes that line only.
   await card(page, 'Parkir').getByRole('button', { name: 'Hapus', exact: true }).click();
   await expect(page.getByText('Hapus Tambahan Cost', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/self_settlement_remove.png' });
+  await still(page, 'self_settlement_remove');
   await page.getByRole('button', { name: 'Hapus', exact: true }).last().click();
   await expect(page.getByLabel('Biaya Aktual Parkir')).toHaveCount(0);
   await expect(page.getByLabel('Biaya Aktual Bongkar Muat')).toHaveValue('75.000');
@@ -168,10 +174,10 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   const shownReceipt = await viewer.evaluate((el) => {
     const img = el.tagName === 'IMG' ? el : el.querySelector('img');
     if (img) return img.getAttribute('src');
-    const background = [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundImage).find((b) => b.startsWith('url('));
+    const background = [el, ...Array.from(el.querySelectorAll('*'))].map((e) => getComputedStyle(e).backgroundImage).find((b) => b.startsWith('url('));
     return background ? background.slice(5, -2) : null;
   });
-  await page.screenshot({ path: 'test-results/screens/self_settlement_viewer.png' });
+  await still(page, 'self_settlement_viewer');
   await page.getByRole('button', { name: 'Kembali' }).last().click();
   await expect(kirim).toBeEnabled();
 
@@ -179,10 +185,11 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   server.state.slice(settlementsSlice).failNextSubmissions = 1;
   await kirim.click();
   await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/self_settlement_confirm.png' });
+  await still(page, 'self_settlement_confirm');
   await page.getByRole('button', { name: 'Iya, Segera' }).click();
   await expect(page.getByText('Layanan settlement sedang tidak tersedia, coba lagi')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/self_settlement_failed.png' });
+  await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeHidden();
+  await still(page, 'self_settlement_failed');
   await expect(fuel).toHaveValue('1.500.000');
   await expect(page.getByLabel('Biaya Aktual Bongkar Muat')).toHaveValue('75.000');
   await expect(page.getByRole('button', { name: /^Bongkar Muat-\d{13}\.jpg$/ })).toBeVisible();
@@ -192,7 +199,7 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await page.getByRole('button', { name: 'Iya, Segera' }).click();
   await expect(page.getByText(`Settlement job order JO-2024-03-0139 berhasil diajukan`)).toBeVisible();
   await expect(kirim).toBeHidden();
-  await page.screenshot({ path: 'test-results/screens/settlement_sent.png' });
+  await still(page, 'settlement_sent');
 
   const [failed, sent] = server.state.receivedFor('self_settlement');
   expect(failed.rawBody).toBe(sent.rawBody); // sent again unchanged
