@@ -76,8 +76,7 @@ export function Homepage() {
             key={index}
             style={index === selected ? styles.page : [styles.page, styles.hidden]}
             pointerEvents={index === selected ? 'auto' : 'none'}
-            accessibilityElementsHidden={index !== selected}
-            importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={index !== selected}
           >
             {page}
           </View>
