@@ -63,8 +63,10 @@ export function SettlementScreen() {
               pagingEnabled
               showsHorizontalScrollIndicator={false}
               scrollEventThrottle={16}
-              onMomentumScrollEnd={({ nativeEvent }) => {
+              // A swipe selects the tab it lands on (the browser sends no momentum events, so follow every scroll).
+              onScroll={({ nativeEvent }) => {
                 const index = Math.round(nativeEvent.contentOffset.x / width);
+                if (index !== 0 && index !== 1) return;
                 setSelected(index);
                 if (index === 1) setStatusShown(true);
               }}
