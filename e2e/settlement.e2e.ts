@@ -18,6 +18,15 @@ async function openSettlementTab(page: Page, server: RunningServer): Promise<voi
   await page.getByRole('tab', { name: 'Settlement', exact: true }).click();
 }
 
+/** Pulls the content down from the given text, as a finger does. */
+async function pullDown(page: Page, from: string): Promise<void> {
+  const box = (await page.getByText(from, { exact: true }).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** A still picture of the screen once sheets and notices have finished moving. */
 async function still(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -25,7 +34,8 @@ async function still(page: Page, name: string): Promise<void> {
 }
 
 const pilih = (page: Page) => page.getByRole('button', { name: /^Pilih / });
-const shownJobOrders = async (page: Page) => (await pilih(page).all()).length && (await pilih(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.slice(6))));
+/** The job orders listed, by their "Pilih" buttons. */
+const shownJobOrders = (page: Page) => pilih(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.slice('Pilih '.length)));
 
 /** Chooses a period on the "Job Order" tab (0) or the "Lacak Settlement" tab (1); both stay in the page. */
 async function choosePeriod(page: Page, label: string, tab: 0 | 1 = 0): Promise<void> {
@@ -62,6 +72,12 @@ test('the "Job Order" tab lists the closed job orders of the period chosen in th
   await expect(page.getByRole('radio', { name: '30 hari terakhir' })).toBeChecked();
   await page.getByRole('button', { name: 'Terapkan' }).click();
   expect(server.state.receivedFor('list_jo_closed')).toHaveLength(1);
+
+  // Pulling the list down loads it again and resets the period to the 7 days.
+  await pullDown(page, 'JO-2024-03-0098');
+  await expect(page.getByRole('button', { name: 'Periode 7 hari terakhir' })).toBeVisible();
+  expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0021', 'JO-2024-03-0139']);
+  expect(server.state.receivedFor('list_jo_closed')).toHaveLength(2);
 });
 
 test('the empty states carry the period, and "Lacak Settlement" shows each approval', async ({ page, server }) => {
