@@ -116,13 +116,16 @@ async function attachReceipt(page: Page, costType: string): Promise<void> {
   await expect(page.getByRole('button', { name: new RegExp(`^${costType.replace('/', '_')}-\\d{13}\\.(jpg|jpeg)$`) })).toBeVisible();
 }
 
-async function addCost(page: Page, costType: string, amount: string): Promise<void> {
+async function addCost(page: Page, costType: string, amount: string, pictures = false): Promise<void> {
   await page.getByRole('button', { name: '+ Tambah Cost' }).click();
   await expect(page.getByText('Additional Cost', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Select Cost', exact: true }).click();
   await expect(page.getByText('Select Cost Type', { exact: true })).toBeVisible();
+  if (pictures) await still(page, 'self_settlement_cost_types');
   await page.getByRole('button', { name: costType, exact: true }).click();
+  await expect(page.getByText('Select Cost Type', { exact: true })).toBeHidden();
   await page.getByPlaceholder('Total Cost').pressSequentially(amount);
+  if (pictures) await still(page, 'self_settlement_add_cost');
   await page.getByRole('button', { name: 'Tambah', exact: true }).click();
   await expect(page.getByText('Additional Cost', { exact: true })).toBeHidden();
 }
@@ -164,7 +167,7 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await expect(kirim).toBeEnabled();
 
   // An added mandatory cost keeps "Kirim" disabled until it has its receipt.
-  await addCost(page, 'Bongkar Muat', '75000');
+  await addCost(page, 'Bongkar Muat', '75000', true);
   await expect(kirim).toBeDisabled();
   await expect(card(page, 'Bongkar Muat').getByText('Wajib', { exact: true })).toBeVisible();
   await expect(card(page, 'Bongkar Muat').getByText('Rp. 0', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, kFormStyle, radii, spacing } from '../../core/theme/theme';
 import type { SettlementTypeModel } from '../../models/settlement/settlement_type_model';
 import { Button } from '../../widgets/base/button';
@@ -55,7 +55,8 @@ export function AddCostSheet({ visible, onClose, costTypes, formatter, onChoose,
           if (onAdd(amount)) onClose();
         }}
       />
-      {choosing ? (
+      {/* A dialog of its own over the whole screen, above the sheet. */}
+      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)}>
         <View style={styles.dialogLayer}>
           <Pressable style={styles.barrier} accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => setChoosing(false)} />
           <View style={styles.dialog} accessibilityViewIsModal>
@@ -82,7 +83,7 @@ export function AddCostSheet({ visible, onClose, costTypes, formatter, onChoose,
             </ScrollView>
           </View>
         </View>
-      ) : null}
+      </Modal>
     </BottomSheet>
   );
 }
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   select: { ...kFormStyle, minHeight: 42, flexDirection: 'row', alignItems: 'center' },
   prefix: { paddingLeft: spacing.sm },
-  dialogLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: spacing.lg },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier, borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg },
-  dialog: { backgroundColor: colors.page, borderRadius: radii.md, padding: spacing.md, gap: spacing.sm, maxHeight: '100%' },
+  dialogLayer: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  dialog: { backgroundColor: colors.page, borderRadius: radii.md, padding: spacing.md, gap: spacing.sm, maxHeight: '80%' },
   types: { flexGrow: 0 },
   typeRow: { borderBottomWidth: 1, borderBottomColor: settlementColors.line },
   type: { minHeight: 44, justifyContent: 'center' },
