@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
 import { FormatException } from './errors';
 
 // Fixed display formats of dates and times. Server texts are read leniently: single-digit fields
