@@ -98,10 +98,8 @@ async function main(): Promise<void> {
     console.log(loadLine());
     printFigures('start', {
       unit: 'ms',
-      splashRuns: splash.map((t) => Math.round(t)),
-      splashMedian: Math.round(median(splash)),
-      signInRuns: signIn.map((t) => Math.round(t)),
-      signInMedian: Math.round(median(signIn)),
+      splash: { runs: splash.map((t) => Math.round(t)), median: Math.round(median(splash)) },
+      signIn: { runs: signIn.map((t) => Math.round(t)), median: Math.round(median(signIn)) },
     });
   } finally {
     await server.close();

@@ -64,14 +64,21 @@ describe('seeded job orders', () => {
     }
 
     // A settlement is submitted only after its job order closed.
-    const submissions = [...settlementsSeed(now).submissions.values()];
+    const settlements = settlementsSeed(now);
+    const submissions = [...settlements.submissions.values()];
     expect(submissions.length).toBeGreaterThan(0);
     for (const submission of submissions) {
-      const order = findJobOrder(state, submission.jobOrderNo)!;
-      expect(order.is_finish).toBe(true);
-      const lastDropOff = Math.max(...order.task_plans.map((plan) => at(plan.actual_drop_off_time).getTime()));
-      expect(lastDropOff).toBeLessThan(submission.submittedAt.getTime());
+      const order = findJobOrder(state, submission.jobOrderNo);
+      const archived = settlements.archive.find((o) => o.job_order_id === submission.jobOrderNo);
+      // Either a closed job order of the list or one of the archive, shipped before it was settled.
+      expect(order?.is_finish ?? archived !== undefined).toBe(true);
+      const closedAt = order
+        ? Math.max(...order.task_plans.map((plan) => at(plan.actual_drop_off_time).getTime()))
+        : at(archived!.shipment_date).getTime();
+      expect(closedAt).toBeLessThan(submission.submittedAt.getTime());
+      if (submission.approvedAt) expect(submission.approvedAt.getTime()).toBeGreaterThan(submission.submittedAt.getTime());
     }
+    expect(settlements.archive.every((o) => at(o.shipment_date).getTime() < now.getTime())).toBe(true);
   });
 
   it('hands out the records themselves, so an operation can change them', () => {

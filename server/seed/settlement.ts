@@ -1,5 +1,5 @@
 import { StateSlice } from '../state';
-import { daysBefore } from './dates';
+import { dateTimeText, daysBefore } from './dates';
 
 /** A cost type a driver can add. */
 export type CostTypeRecord = { name: string; mandatory: number };
@@ -31,6 +31,16 @@ export type Submission = {
   readonly submittedAt: Date;
   /** Set once the office approved it. */
   approvedAt?: Date;
+  /** The approval step reached, sent as "is_approved" (1 when approved and not given; 0 while waiting). */
+  approvalLevel?: number;
+};
+
+/** A job order closed before the driver's current list, kept by the office for settling. */
+export type ClosedJobOrderRecord = {
+  job_order_id: string;
+  shipment_date: string;
+  plat_no: string;
+  fleet_code: string;
 };
 
 export type SettlementsState = {
@@ -39,6 +49,10 @@ export type SettlementsState = {
   sheets: Map<string, SheetLineRecord[]>;
   /** By job order number. */
   submissions: Map<string, Submission>;
+  /** Closed job orders that are no longer in the driver's job-order list. */
+  archive: ClosedJobOrderRecord[];
+  /** Tests set this: the next so many submissions fail with a server error and store nothing. */
+  failNextSubmissions: number;
 };
 
 // A receipt photo small enough to seed (a 1x1 PNG).
@@ -74,9 +88,32 @@ const cost = (
   new_cost_type_id: id,
 });
 
-/** Of the demo vehicle's closed job orders one is approved, one waits for approval, one is open. */
+const hourMs = 60 * 60 * 1000;
+const archived = (id: string, shipped: Date): ClosedJobOrderRecord => ({
+  job_order_id: id,
+  shipment_date: dateTimeText(shipped),
+  plat_no: 'B 9127 KXT',
+  fleet_code: 'FLT-CDD-017',
+});
+
+/**
+ * The demo driver's settlements. Besides the closed job orders of the current list, the archive
+ * holds closed ones dated so that each period of the app's filter shows a different list: still to
+ * settle, 5 hours, 12 days, 25 days and 45 days ago; settled, 2 days ago (approved at the second
+ * step, "is_approved": 2) and 1 day ago (waiting).
+ */
 export function settlementsSeed(now = new Date()): SettlementsState {
+  const hoursAgo = (hours: number) => new Date(now.getTime() - hours * hourMs);
   return {
+    archive: [
+      archived('JO-2024-03-0139', hoursAgo(5)),
+      archived('JO-2024-03-0125', hoursAgo(26)),
+      archived('JO-2024-03-0117', hoursAgo(2 * 24 + 3)),
+      archived('JO-2024-03-0098', hoursAgo(12 * 24)),
+      archived('JO-2024-02-0954', hoursAgo(25 * 24)),
+      archived('JO-2024-01-0871', hoursAgo(45 * 24)),
+    ],
+    failNextSubmissions: 0,
     costTypes: [
       { name: 'Tol', mandatory: 1 },
       { name: 'Parkir', mandatory: 0 },
@@ -108,6 +145,24 @@ export function settlementsSeed(now = new Date()): SettlementsState {
             cost('Uang Makan', 50000, 50000, '', '3', false),
           ],
           submittedAt: daysBefore(now, 1, 17),
+        },
+      ],
+      [
+        'JO-2024-03-0117',
+        {
+          jobOrderNo: 'JO-2024-03-0117',
+          costs: [cost('BBM/Solar', 450000, 450000, 'OPS-BBM', '1', true), cost('Tol', 125000, 125000, 'OPS-TOL', '2', true)],
+          submittedAt: hoursAgo(2 * 24 - 2),
+          approvedAt: hoursAgo(20),
+          approvalLevel: 2,
+        },
+      ],
+      [
+        'JO-2024-03-0125',
+        {
+          jobOrderNo: 'JO-2024-03-0125',
+          costs: [cost('BBM/Solar', 402000, 450000, 'OPS-BBM', '1', true), cost('Tol', 125000, 125000, 'OPS-TOL', '2', true)],
+          submittedAt: hoursAgo(20),
         },
       ],
     ]),

@@ -24,7 +24,7 @@ export async function renderShell(pages: Record<string, (settings: RouteSettings
     const build = pages[settings.name];
     return build ? new PageRoutes(build(settings), settings) : Routes.generateRoute(settings);
   };
-  // Inside the root state holders, as the app runs: the home tab reads two of them.
+  // Above the shell, as the app's entry has them: the state holders that live for the whole run.
   const result = render(
     <RootProviders>
       <AppShell onGenerateRoute={factory} />

@@ -1,19 +1,23 @@
 import { type ReactNode } from 'react';
-import { BlocProvider } from './bloc';
-import type { AnyCubit, CubitType } from './cubit';
 import { GetDashboardCubit } from '../../views/homepage/home/get_dashboard_cubit';
 import { HomeCubit } from '../../views/homepage/home/home_cubit';
 import { JobOrderCubit } from '../../views/homepage/job_order/job_order_cubit';
+import { GetSettlementCubit } from '../../views/homepage/settlement/get_settlement_cubit';
+import { GetSettlementStatusCubit } from '../../views/homepage/settlement/get_settlement_status_cubit';
 import { GetJobOrderCubit } from '../../views/job_history/get_job_order_cubit';
+import { BlocProvider } from './bloc';
+import type { AnyCubit, CubitType } from './cubit';
 
 // The state holders that live for the whole run, provided above the shell in this order and
 // created on first use: GetJobOrderCubit, JobOrderCubit, HomeCubit, GetDashboardCubit,
-// GetSettlementCubit, GetSettlementStatusCubit. Each joins the list when its screen is built.
+// GetSettlementCubit, GetSettlementStatusCubit.
 export const rootCubitTypes: CubitType<AnyCubit>[] = [
   GetJobOrderCubit,
   JobOrderCubit,
   HomeCubit,
   GetDashboardCubit,
+  GetSettlementCubit,
+  GetSettlementStatusCubit,
 ];
 
 export function RootProviders({ children }: { children: ReactNode }) {

@@ -34,14 +34,14 @@ describe('getDashboard', () => {
       contentType: jsonType,
       rawBody: '',
     });
-    // Three new and one running job order; of the closed ones one is open for settlement, one
-    // waits for approval and one was approved three days ago.
+    // Three new and one running job order; of the closed ones of the list one is open for
+    // settlement; of the settlements sent two wait for approval and two were approved lately.
     expect(counters).toMatchObject({
       totalJoOpenToday: 3,
       totalJoOnProgressToday: 1,
       totalSettlementOpenToday: 1,
-      totalSettlementWaitingApprovedToday: 1,
-      totalSettlementClosedMonthly: 1,
+      totalSettlementWaitingApprovedToday: 2,
+      totalSettlementClosedMonthly: 2,
     });
   });
 
@@ -54,8 +54,8 @@ describe('getDashboard', () => {
     expect(counters).toMatchObject({
       totalJoOnProgressToday: 0,
       totalSettlementOpenToday: 2,
-      totalSettlementWaitingApprovedToday: 0,
-      totalSettlementClosedMonthly: 2,
+      totalSettlementWaitingApprovedToday: 1,
+      totalSettlementClosedMonthly: 3,
     });
   });
 

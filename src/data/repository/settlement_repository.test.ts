@@ -73,14 +73,17 @@ describe.each(lists)('%s', (_name, { operation, verb, read }) => {
 });
 
 describe('the seeded lists', () => {
-  it('list the closed job order still to settle, and the submitted ones with their approval', async () => {
+  it('list the closed job orders still to settle, and the submitted ones with their approval', async () => {
     await start();
     const toSettle = rightOf(await repository.getJobOrderSettlement());
-    expect(toSettle.map((s) => [s.name, s.platNo])).toEqual([[open, 'B 9127 KXT']]);
+    expect(toSettle.map((s) => s.name)).toEqual([open, 'JO-2024-03-0139', 'JO-2024-03-0098', 'JO-2024-02-0954', 'JO-2024-01-0871']);
+    expect(toSettle.every((s) => s.platNo === 'B 9127 KXT')).toBe(true);
     const status = rightOf(await repository.getJobOrderSettlementStatus());
-    expect(status.map((s) => [s.jobOrderNo, s.approved, s.status])).toEqual([
-      ['JO-2024-02-0988', true, 'Approved'],
-      ['JO-2024-02-1010', false, 'Waiting Approval'],
+    expect(status.map((s) => [s.jobOrderNo, s.isApproved, s.approved, s.status])).toEqual([
+      ['JO-2024-02-0988', 1, true, 'Approved'],
+      ['JO-2024-02-1010', 0, false, 'Waiting Approval'],
+      ['JO-2024-03-0125', 0, false, 'Waiting Approval'],
+      ['JO-2024-03-0117', 2, true, 'Approved'],
     ]);
     const types = rightOf(await repository.getSettlementType());
     expect(types.find((t) => t.name === 'BBM/Solar')?.mandatory).toBe(1);
@@ -133,7 +136,7 @@ describe('submitAttachment', () => {
       actualCost: 205000,
       estimatedCost: 210000,
       filename: 'BBM_Solar-1709600000000.jpg',
-      filedata: 'AAEC',
+      filedata: '/9j/4AAQ',
       operationalCode: 'OPS-BBM',
       isAdded: false,
       newCostTypeId: '1709600000000',
@@ -158,19 +161,19 @@ describe('submitAttachment', () => {
       rawBody:
         `{"job_order_no":"${open}","attachment":[` +
         '{"cost_type":"BBM/Solar","actual_cost":205000,"estimated_cost":210000,"filename":"BBM_Solar-1709600000000.jpg",' +
-        '"filedata":"AAEC","operational_code":"OPS-BBM","is_added":false,"new_cost_type_id":"1709600000000"},' +
+        '"filedata":"/9j/4AAQ","operational_code":"OPS-BBM","is_added":false,"new_cost_type_id":"1709600000000"},' +
         '{"cost_type":"Parkir","actual_cost":0,"estimated_cost":0,"filename":"","filedata":"","operational_code":"Parkir",' +
         '"is_added":true,"new_cost_type_id":"1709600000500"}]}',
     });
     expect(message).toBe(`Settlement job order ${open} berhasil diajukan`);
     expect(lines).toContain(
       `{job_order_no: ${open}, attachment: [{cost_type: BBM/Solar, actual_cost: 205000, estimated_cost: 210000, ` +
-        'filename: BBM_Solar-1709600000000.jpg, filedata: AAEC, operational_code: OPS-BBM, is_added: false, ' +
+        'filename: BBM_Solar-1709600000000.jpg, filedata: /9j/4AAQ, operational_code: OPS-BBM, is_added: false, ' +
         'new_cost_type_id: 1709600000000}, {cost_type: Parkir, actual_cost: 0, estimated_cost: 0, filename: , filedata: , ' +
         'operational_code: Parkir, is_added: true, new_cost_type_id: 1709600000500}]}',
     );
     // The job order has left the list to settle and waits for approval.
-    expect(rightOf(await repository.getJobOrderSettlement())).toEqual([]);
+    expect(rightOf(await repository.getJobOrderSettlement()).map((s) => s.name)).not.toContain(open);
     const status = rightOf(await repository.getJobOrderSettlementStatus());
     expect(status.find((s) => s.jobOrderNo === open)?.isApproved).toBe(0);
   });
