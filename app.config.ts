@@ -41,7 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidBackgroundLocationEnabled: true,
       },
     ],
-    ['expo-camera', { cameraPermission: 'VEKA Driver memakai kamera untuk foto bukti pengiriman.' }],
+    // The in-app camera takes stills only: no microphone permission.
+    ['expo-camera', { cameraPermission: 'VEKA Driver memakai kamera untuk foto bukti pengiriman.', recordAudioAndroid: false }],
     ['expo-image-picker', { photosPermission: 'VEKA Driver memakai galeri untuk foto bukti pengiriman.' }],
     ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
   ],

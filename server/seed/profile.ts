@@ -20,9 +20,20 @@ export type SignatureFile = { readonly filename: string; readonly bytes: Buffer 
 export type ProfilesState = {
   /** By crew code. */
   readonly profiles: Map<string, ProfileRecord>;
-  /** The driver's current signature, by crew code; none until one is uploaded. */
+  /** The driver's current signature, by crew code; the demo driver has one on file. */
   readonly signatures: Map<string, SignatureFile>;
 };
+
+// A signature on file from the start (a grey PNG stroke, 240x100), so the signature page has one to show.
+const seededSignature = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAPAAAABkCAAAAACdyeIbAAACiElEQVR4AeXBiRXjNhBEwY95yqXzD6ejgQnoeCuJNyl76akqlVyCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkbpxOvJi/zo1ziT8JzN/lxqnEJ2FOIT6YPUrlPOLBDMSDOU6MMZuVymlEZ17EnTlETDPblMpJRGfeiM7sJ57Mi3gxW5TKOURnPojO7CXuzAfxZNYrlVOIznwTndlD3Jkx4sGsVSpnEI0ZJTqznejMFPFg1imVE4jGTBGN2UjcmRniwaxRKseJxkwTjdlEdGaBeDKLSuU4MTBzRGPWE51ZQTyZBaVymBiYeaIzK4nOrCSezJxSOUoMzBLRmVVEZ9YTL2ZSqRwkBmYF0ZhlojPbiDdmRKkcIxqzhmjMEtGZ7cQb8yk4RjRmFdOIBaIzO9hm1o0TmJUsBsJME53ZyzRiXKl8EZh1xMCsJzozRXTmR0rliwCzhhiYTURnxojO/EwwTqwgBmYb04lvEp35nWA/sYvpJN5J3JkfKpVvYmCWiIHZQdyZF/FgfqpURoiBmScGZhfxYhAv5sdKZYRozBwxMHuJEebngjFmkRiY3Ww+2fxeqYwSAzNJNOYg8WD+JaUyTgzMBNGY6wnmiHGiMRcUTDCNGCMac0XBFNOIb6IxlxRMMo34JBpzTcE004h3ojEXFcwwjfiTaMxVlcoc0ZkH0ZnLKpVZ4s4MxJ25rlKZJz6ZKwsW2Lwzl3ZjkREv5uJurGD+P4JkgmSCZG7sJ/4zZq8gmSCZG/uZCwqSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZIJkgmSCZL5By/uk5iSnYidAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** The name the upload gives a driver's signature file. */
+export function signatureFileName(crewCode: string): string {
+  return `signature-${crewCode}.jpg`;
+}
 
 export function profilesSeed(settings: ServerSettings): ProfilesState {
   const profile: ProfileRecord = {
@@ -36,7 +47,8 @@ export function profilesSeed(settings: ServerSettings): ProfilesState {
       { sim: 'A', no_sim: '8708-1234-000512', masa_berlaku_sim: null },
     ],
   };
-  return { profiles: new Map([[settings.demoCrewCode, profile]]), signatures: new Map() };
+  const signature: SignatureFile = { filename: signatureFileName(settings.demoCrewCode), bytes: seededSignature };
+  return { profiles: new Map([[settings.demoCrewCode, profile]]), signatures: new Map([[settings.demoCrewCode, signature]]) };
 }
 
 export const profilesSlice = new StateSlice<ProfilesState>('profiles', profilesSeed);

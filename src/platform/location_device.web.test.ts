@@ -68,6 +68,21 @@ describe('DeviceLocation in the browser', () => {
     expect(await new DeviceLocation().requestPermission()).toBe(level);
   });
 
+  it.each<[PermissionState, boolean]>([
+    ['granted', true],
+    ['prompt', true],
+    // A blocked site stands for the service switched off.
+    ['denied', false],
+  ])('reports the service with the site permission %s as on: %s', async (state, on) => {
+    browser.state = state;
+    expect(await new DeviceLocation().isLocationServiceEnabled()).toBe(on);
+  });
+
+  it('reports the service off in a browser without geolocation', async () => {
+    Object.defineProperty(globalThis, 'navigator', { value: { permissions: browser.navigator.permissions }, configurable: true });
+    expect(await new DeviceLocation().isLocationServiceEnabled()).toBe(false);
+  });
+
   it('reads one fresh, high-accuracy position, never mocked', async () => {
     browser.state = 'granted';
     expect(await new DeviceLocation().getCurrentPosition()).toEqual({ latitude: -6.2, longitude: 106.8, mocked: false });

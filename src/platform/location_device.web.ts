@@ -1,10 +1,14 @@
 import { Location, type LocationPermission, type Position } from './location';
 
-// The browser has one grant level. While the page is open is all the background the web build
-// has (its scheduler runs only then), so a grant counts as always. A refusal stays until the
-// user changes the site's settings: denied for ever.
+// How the browser's geolocation stands in for the phone's location service, in one place:
+// - granted counts as "always": the browser has no background level, and while the page is open
+//   is all the background the web build has (its scheduler runs only then);
+// - refused (the site is blocked) or no geolocation at all counts as the service switched off,
+//   so the app says "Lokasi GPS mati" rather than sending the driver to settings a page cannot open;
+// - not asked yet is denied: asking shows the browser's prompt.
 function levelOf(state: PermissionState): LocationPermission {
   if (state === 'granted') return 'always';
+  // Only reached when the service check was skipped: the browser no longer asks.
   return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
@@ -28,7 +32,7 @@ export class DeviceLocation extends Location {
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    return this.geolocation !== undefined;
+    return this.geolocation !== undefined && (await this.queryState()) !== 'denied';
   }
 
   async checkPermission(): Promise<LocationPermission> {

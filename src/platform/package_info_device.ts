@@ -8,8 +8,6 @@ export class DevicePackageInfo extends PackageInfo {
     return nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
   }
   get buildNumber(): string {
-    // The web build reports the configured Android version code, so the splash can compare it.
-    const extra = Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined;
-    return nativeBuildVersion ?? (typeof extra?.buildNumber === 'string' ? extra.buildNumber : '');
+    return nativeBuildVersion ?? '';
   }
 }

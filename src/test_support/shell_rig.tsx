@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { AppShell } from '../core/app/app';
+import { RootProviders } from '../core/app/app_root';
 import { init, resetLocator } from '../core/depedency_injection/injection_container';
 import type { RouteSettings } from '../core/route/navigator';
 import { PageRoutes } from '../core/route/page_routes';
@@ -23,7 +24,12 @@ export async function renderShell(pages: Record<string, (settings: RouteSettings
     const build = pages[settings.name];
     return build ? new PageRoutes(build(settings), settings) : Routes.generateRoute(settings);
   };
-  const result = render(<AppShell onGenerateRoute={factory} />);
+  // Inside the root state holders, as the app runs: the home tab reads two of them.
+  const result = render(
+    <RootProviders>
+      <AppShell onGenerateRoute={factory} />
+    </RootProviders>,
+  );
   await screen.findByText(firstText);
   return result;
 }

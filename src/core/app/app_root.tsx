@@ -3,6 +3,8 @@ import { BlocProvider } from './bloc';
 import type { AnyCubit, CubitType } from './cubit';
 import { JobOrderCubit } from '../../views/homepage/job_order/job_order_cubit';
 import { GetJobOrderCubit } from '../../views/job_history/get_job_order_cubit';
+import { GetDashboardCubit } from '../../views/homepage/home/get_dashboard_cubit';
+import { HomeCubit } from '../../views/homepage/home/home_cubit';
 
 // The state holders that live for the whole run, provided above the shell in this order and
 // created on first use: GetJobOrderCubit, JobOrderCubit, HomeCubit, GetDashboardCubit,
@@ -10,6 +12,8 @@ import { GetJobOrderCubit } from '../../views/job_history/get_job_order_cubit';
 export const rootCubitTypes: CubitType<AnyCubit>[] = [
   GetJobOrderCubit,
   JobOrderCubit,
+  HomeCubit,
+  GetDashboardCubit,
 ];
 
 export function RootProviders({ children }: { children: ReactNode }) {

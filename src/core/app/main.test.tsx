@@ -168,9 +168,9 @@ describe('start-up', () => {
     ]);
   });
 
-  it('shows the first route "/" once the shell runs', async () => {
+  it('shows the first route "/", the splash, once the shell runs', async () => {
     await mainCommon({ platform: inMemoryPlatform(), runApp });
     render(<>{shown}</>);
-    expect(await screen.findByText('No route defined for /')).toBeOnTheScreen();
+    expect(await screen.findByText('Driver Apps')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Easing } from 'react-native';
 import { FrameworkErrorBoundary } from '../app/error_boundary';
 import { DialogPage } from './dialog_page';
@@ -9,6 +9,20 @@ import { pageTransitionMillis, PageRoutes, slideStartOffset, type SlideDirection
 export type RouteFactory = (settings: RouteSettings) => PageRoutes;
 
 export const RouteFactoryContext = createContext<RouteFactory | null>(null);
+
+export type PageRoute = {
+  /** The page has a page under it to go back to (tabs inside the page do not count). */
+  canPop: boolean;
+  /** Goes back as the system back button does, so a page or dialog that refuses it stays. */
+  maybePop: () => void;
+};
+
+const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** The route of the page around the current component, or null outside the navigator. */
+export function usePageRoute(): PageRoute | null {
+  return useContext(PageRouteContext);
+}
 
 // One built page per open route: the options and the screen read the same PageRoutes.
 const pages = new Map<string, PageRoutes>();
@@ -26,7 +40,7 @@ export function pageFor(params: RouteParams, factory: RouteFactory): PageRoutes 
 }
 
 /** The one generic stack screen: it shows what the route factory built for its route. */
-export function RouteScreen({ route }: StackScreenProps<RootStackParamList, 'route'>) {
+export function RouteScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'route'>) {
   const factory = useContext(RouteFactoryContext);
   if (!factory) throw new Error('RouteScreen outside the shell');
   const params = route.params;
@@ -37,8 +51,14 @@ export function RouteScreen({ route }: StackScreenProps<RootStackParamList, 'rou
     },
     [params],
   );
+  const canPop = navigation.getState().routes.findIndex((r) => r.key === route.key) > 0;
+  const pageRoute = useMemo(() => ({ canPop, maybePop: () => navigation.goBack() }), [canPop, navigation]);
   // A screen that fails to render is recorded and blanks only its own page.
-  return <FrameworkErrorBoundary>{pageFor(params, factory).screen}</FrameworkErrorBoundary>;
+  return (
+    <PageRouteContext.Provider value={pageRoute}>
+      <FrameworkErrorBoundary>{pageFor(params, factory).screen}</FrameworkErrorBoundary>
+    </PageRouteContext.Provider>
+  );
 }
 
 /** How the navigator shows a route: pages slide in, dialogs fade in over the page under them. */

@@ -153,7 +153,11 @@ describe('getDashboard and getProfile', () => {
       rawBody: '',
     });
     const latest = standIn.running.state.slice(scoresSlice).get(demoCrewCode)![0];
-    expect(profile).toMatchObject({ namaLengkap: 'Budi Santoso', tanggalLahir: '14-08-1987', urlSignature: undefined });
+    expect(profile).toMatchObject({
+      namaLengkap: 'Budi Santoso',
+      tanggalLahir: '14-08-1987',
+      urlSignature: `${standIn.running.url}/files/signature-${demoCrewCode}.jpg`, // the seeded one
+    });
     expect(profile.lastScore).toBe(String(latest.lines.reduce((sum, line) => sum + line.score, 0)));
     expect(profile.sim?.map((s) => [s.sim, s.masaBerlakuSim === undefined])).toEqual([
       ['B2 Umum', false],

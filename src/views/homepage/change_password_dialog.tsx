@@ -49,7 +49,7 @@ function DialogContent() {
   const send = form.handleSubmit(({ current, next }) => cubit.changePassword(current, next));
   return (
     <View>
-      <View pointerEvents={busy ? 'none' : 'auto'} accessibilityElementsHidden={busy} importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}>
+      <View pointerEvents={busy ? 'none' : 'auto'} aria-hidden={busy}>
         <AlertDialog
           title={t.changePasswordTitle}
           content={<PasswordForm form={form} continuous />}

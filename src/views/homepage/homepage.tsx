@@ -12,6 +12,7 @@ import { Home } from './home/home';
 import { HomePageCubit, HomePageSuccess, Initial } from './home_page_cubit';
 import { JobOrder } from './job_order/job_order';
 import { InsertPanicCubit } from './job_order/panic/insert_panic_cubit';
+import { GetProfileCubit } from './profile/get_profile_cubit';
 import { Profile } from './profile/profile';
 import { SettlementScreen } from './settlement/settlement_screen';
 
@@ -31,7 +32,8 @@ const profileTab = 3;
  * tab's state holder, provided by the "/homepage" route, reloads the profile here.
  */
 function useProfileReload(): () => void {
-  return () => undefined;
+  const profile = useCubit(GetProfileCubit);
+  return () => void profile.request();
 }
 
 /** The job-order tab with what it needs from the shell; the panic alert's state holder is scoped here. */
@@ -81,8 +83,7 @@ export function Homepage() {
             key={index}
             style={index === selected ? styles.page : [styles.page, styles.hidden]}
             pointerEvents={index === selected ? 'auto' : 'none'}
-            accessibilityElementsHidden={index !== selected}
-            importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={index !== selected}
           >
             {page}
           </View>

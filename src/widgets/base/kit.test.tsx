@@ -22,6 +22,23 @@ describe('Template', () => {
     expect(screen.queryByRole('header')).toBeNull(); // no title text
   });
 
+  it('has a back arrow only on a page with a page under it, and the arrow goes back', async () => {
+    await initShellLocator();
+    await renderShell(
+      { '/': () => <Template title="Beranda" body={<Text>Awal</Text>} />, '/next': () => <Template title="Detail" body={<Text>Isi</Text>} /> },
+      'Awal',
+    );
+    expect(screen.queryByLabelText('Kembali')).toBeNull();
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = pushNamed('/next');
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Kembali' }));
+    await expect(result).resolves.toBeUndefined();
+    await screen.findByText('Beranda');
+  });
+
   it('while loading takes every tap on the page, the back arrow of its app bar included', async () => {
     await initShellLocator();
     const onPress = jest.fn();

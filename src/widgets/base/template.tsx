@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePageRoute } from '../../core/route/route_screen';
 import { colors, spacing } from '../../core/theme/theme';
 import { Icon } from './icons';
 import { FullLoader } from './loader';
@@ -36,11 +36,11 @@ export function Template({
   actions,
   resizeToAvoidBottomInset = true,
 }: TemplateProps) {
-  const navigation = useContext(NavigationContext);
+  const page = usePageRoute();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const hasAppBar = title !== undefined || (actions !== undefined && actions.length > 0);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = page?.canPop ?? false;
 
   return (
     <View style={[styles.page, { backgroundColor }]}>
@@ -58,7 +58,7 @@ export function Template({
                 accessibilityLabel="Kembali"
                 hitSlop={spacing.xs}
                 style={styles.iconButton}
-                onPress={() => navigation?.goBack()}
+                onPress={() => page?.maybePop()}
               >
                 <Icon name="back" />
               </Pressable>

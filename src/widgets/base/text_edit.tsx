@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 import { colors, fonts, kFormStyle, radii, spacing } from '../../core/theme/theme';
 import { type InputFormatter, TextController } from './text_controller';
 
@@ -77,6 +77,7 @@ export function TextEdit({
     if (next !== previous) onChanged?.(next);
   };
 
+  const tap = enabled && onTap ? () => onTap() : undefined;
   const borderColor = !enabled ? colors.disabled : focused ? colors.primary : colors.border;
   const padding = { ...defaultPadding, ...contentPadding };
   return (
@@ -106,7 +107,9 @@ export function TextEdit({
         autoCapitalize={textCapitalization}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onPress={enabled && onTap ? () => onTap() : undefined}
+        onPress={tap}
+        // react-native-web's field has no onPress; it passes a click through to the input element.
+        {...(Platform.OS === 'web' && tap ? ({ onClick: tap } as Partial<TextInputProps>) : {})}
         accessibilityLabel={accessibilityLabel ?? hintText}
         accessibilityState={{ disabled: !enabled }}
       />
@@ -125,7 +128,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.black, minHeight: 40 },
+  input: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.black,
+    minHeight: 40,
+    // The border shows the focus; the browser's own focus ring would draw a second one.
+    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+  },
   inputDisabled: { color: colors.textMuted },
   suffix: { paddingRight: spacing.sm },
   suffixIcon: { paddingRight: spacing.xs },

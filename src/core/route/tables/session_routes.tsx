@@ -1,5 +1,6 @@
 import { HomePageCubit } from '../../../views/homepage/home_page_cubit';
 import { Homepage } from '../../../views/homepage/homepage';
+import { GetProfileCubit } from '../../../views/homepage/profile/get_profile_cubit';
 import { Login } from '../../../views/login/login';
 import { LoginCubit } from '../../../views/login/login_cubit';
 import { AppCheckerCubit } from '../../../views/splash/app_checker_cubit';
@@ -21,8 +22,7 @@ export const sessionRoutes: RouteTable = [
   ['/', { providers: [SplashCubit, AppCheckerCubit], build: () => <Splash /> }],
   ['/login', { providers: [LoginCubit], build: () => <Login /> }],
   ['/change-password', { providers: [ChangePasswordCubit, ObsecurePasswordCubit], build: () => <ChangePassword /> }],
-  // The profile tab's GetProfileCubit joins the shell's providers here, after HomePageCubit.
-  ['/homepage', { providers: [HomePageCubit], build: () => <Homepage /> }],
+  ['/homepage', { providers: [HomePageCubit, GetProfileCubit], build: () => <Homepage /> }],
   ['/changeServer', { providers: [ChangeServerCubit], build: () => <ChangeServer /> }],
   ['/terms', { providers: [], build: (args) => <TermScreen html={html(args)} /> }],
   ['/privacy-policy', { providers: [], build: (args) => <PrivacyPolicyScreen html={html(args)} /> }],

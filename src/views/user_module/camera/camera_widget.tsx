@@ -1,11 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '../../../core/app/bloc';
 import { cameras } from '../../../core/app/cameras';
 import { sl } from '../../../core/depedency_injection/locator';
 import { pop } from '../../../core/route/navigator';
+import { usePageRoute } from '../../../core/route/route_screen';
 import { colors, spacing } from '../../../core/theme/theme';
 import { devLog } from '../../../core/utils/dev_log';
 import { Camera, type CameraController } from '../../../platform/camera';
@@ -19,7 +19,7 @@ import { GetImageCubit } from './get_image_cubit';
 export function CameraWidget() {
   const cubit = useCubit(GetImageCubit);
   const { file } = useCubitState(cubit);
-  const navigation = useContext(NavigationContext);
+  const page = usePageRoute();
   const insets = useSafeAreaInsets();
   // One controller for the page's life, on the first camera the phone lists.
   const [controller] = useState<CameraController | null>(() => {
@@ -77,12 +77,12 @@ export function CameraWidget() {
         </>
       ) : null}
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        {navigation?.canGoBack() ? (
+        {page?.canPop ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Kembali"
             style={styles.back}
-            onPress={() => navigation.goBack()}
+            onPress={() => page.maybePop()}
           >
             <Icon name="back" color={colors.onPrimary} />
           </Pressable>

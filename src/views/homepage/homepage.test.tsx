@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PrefKeys } from '../../core/constant/preference_keys';
+import { sl } from '../../core/depedency_injection/locator';
+import { pushNamedAndRemoveAll } from '../../core/route/navigator';
+import { ConfigReader } from '../../core/utils/config_reader';
+import { InMemoryAnalytics } from '../../platform/analytics';
+import { InMemoryBackgroundFetch } from '../../platform/background_fetch';
+import { InMemoryConfigAsset } from '../../platform/config_asset';
+import { InMemoryCrashReporter } from '../../platform/crash_reporter';
+import { hashPassword } from '../../services/preferences/password_hash';
+import { PreferenceStore } from '../../services/preferences/preference_store';
+import { carrierDefault } from '../../test_support/session_fakes';
+import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+
+const opener = 'Halaman pembuka';
+let analytics: InMemoryAnalytics;
+let scheduler: InMemoryBackgroundFetch;
+let reporter: InMemoryCrashReporter;
+
+async function openShell(storedPassword: string) {
+  analytics = new InMemoryAnalytics();
+  scheduler = new InMemoryBackgroundFetch();
+  reporter = new InMemoryCrashReporter();
+  await initShellLocator({ analytics, backgroundFetch: scheduler, crashReporter: reporter });
+  await ConfigReader.initialize(
+    new InMemoryConfigAsset(JSON.stringify({ production: { based_url: 'http://127.0.0.1:9', default_password: carrierDefault } })),
+  );
+  const store = sl.get(PreferenceStore);
+  await store.setString(PrefKeys.userCrewcode, 'DRV0002');
+  await store.setString(PrefKeys.userPassword, await hashPassword(storedPassword, { iterations: 10 }));
+  await renderShell({ '/': () => <Text>{opener}</Text> }, opener);
+  act(() => pushNamedAndRemoveAll('/homepage'));
+  await screen.findByRole('tab', { name: 'Beranda' });
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const screensSince = (from: number) => analytics.screens.slice(from).filter((name) => ['Home', 'Job Order', 'Settlement', 'Profile'].includes(name));
+
+it('opens on "Beranda" with four tabs, configures the scheduler and sets the crash-report user', async () => {
+  await openShell('punya-sendiri');
+  expect(['Beranda', 'Pekerjaan', 'Settlement', 'Profil'].map((label) => tab(label).props.accessibilityState)).toEqual([
+    { selected: true },
+    { selected: false },
+    { selected: false },
+    { selected: false },
+  ]);
+  await waitFor(() => expect(scheduler.calls.some((call) => call.startsWith('configure'))).toBe(true));
+  expect(reporter.userIdentifier).toBe('DRV0002');
+  expect(screen.queryByText('Ubah Kata Sandi')).toBeNull();
+});
+
+it('reports the tab being left; tapping the selected tab reports its own name', async () => {
+  await openShell('punya-sendiri');
+  const from = analytics.screens.length;
+  fireEvent.press(tab('Pekerjaan'));
+  fireEvent.press(tab('Pekerjaan'));
+  fireEvent.press(tab('Profil'));
+  await waitFor(() => expect(screensSince(from)).toEqual(['Home', 'Job Order', 'Job Order']));
+  expect(tab('Profil').props.accessibilityState).toEqual({ selected: true });
+});
+
+it('forces the password change on the default password: neither back nor a tap outside closes it', async () => {
+  await openShell(carrierDefault);
+  expect(await screen.findByText('Ubah Kata Sandi')).toBeOnTheScreen();
+  expect(screen.getAllByText('Silahkan isi data terlebih dahulu')).toHaveLength(3);
+  act(() => pressSystemBack());
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.getByText('Ubah Kata Sandi')).toBeOnTheScreen();
+  // A local refusal keeps the dialog for another try.
+  fireEvent.changeText(screen.getByLabelText('Password Sekarang'), 'salah');
+  fireEvent.changeText(screen.getByLabelText('Password Baru'), 'baru-4567');
+  fireEvent.changeText(screen.getByLabelText('Konfirmasi Password'), 'baru-4567');
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  expect(await screen.findByText('Password sekarang tidak cocok')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  await waitFor(() => expect(screen.queryByText('Password sekarang tidak cocok')).toBeNull());
+  expect(screen.getByText('Ubah Kata Sandi')).toBeOnTheScreen();
+});

@@ -1,0 +1,55 @@
+import { sl } from '../../../core/depedency_injection/locator';
+import { UserRepository, UserRepositoryImpl } from '../../../data/repository/user_repository';
+import { answering, startStandIn, type StandIn } from '../../../test_support/stand_in';
+import { GetScoreDetailCubit, scoreTotal } from './get_score_detail_cubit';
+import { GetScoresCubit } from './get_scores_cubit';
+import { DetailScoreModel } from '../../../models/score/detail_score_model';
+
+const key = (name: string) => `v1.1.mobile_api_secured.${name}`;
+let standIn: StandIn;
+
+async function start(...extra: Parameters<typeof answering>[]): Promise<void> {
+  standIn = await startStandIn(extra.map((args) => answering(...args)));
+  sl.registerLazySingleton(UserRepository, () => new UserRepositoryImpl());
+}
+afterEach(() => standIn.running.close());
+
+describe('GetScoresCubit', () => {
+  it('loads the periods as the server lists them', async () => {
+    await start();
+    const cubit = new GetScoresCubit();
+    await cubit.request();
+    expect(cubit.state.toString()).toMatch(/^GetScoresState\.loaded\(crewScores: \[CrewScoreModel\(periodStartDate: 01-/);
+  });
+
+  it('shows the refused answer\'s message', async () => {
+    await start([key('mobile_get_scoring'), { code: 417, message: 'Belum ada penilaian' }]);
+    const cubit = new GetScoresCubit();
+    await cubit.request();
+    expect(cubit.state.toString()).toBe('GetScoresState.error(message: Belum ada penilaian)');
+  });
+});
+
+describe('GetScoreDetailCubit', () => {
+  it('sends the two days and loads the lines', async () => {
+    await start();
+    const cubit = new GetScoreDetailCubit();
+    const now = new Date();
+    await cubit.request(new Date(now.getFullYear(), now.getMonth() - 1, 1), new Date(now.getFullYear(), now.getMonth(), 0));
+    expect(cubit.state.toString()).toMatch(/^GetScoreDetailState\.loaded\(scores: \[DetailScoreModel/);
+    expect(standIn.running.state.receivedFor('mobile_detail_scoring')[0].rawBody).toMatch(/^start_date=\d{4}-\d\d-01&end_date=\d{4}-\d\d-\d\d$/);
+  });
+
+  it('shows the refusal', async () => {
+    await start([key('mobile_detail_scoring'), { code: 500, message: 'Gagal memuat' }]);
+    const cubit = new GetScoreDetailCubit();
+    await cubit.request(new Date(2024, 0, 1), new Date(2024, 0, 31));
+    expect(cubit.state.toString()).toBe('GetScoreDetailState.error(message: Gagal memuat)');
+  });
+});
+
+it('the total counts a missing score as 0', () => {
+  const lines = [10, undefined, 5].map((score) => new DetailScoreModel({ score }));
+  expect(scoreTotal(lines)).toBe(15);
+  expect(scoreTotal([])).toBe(0);
+});
