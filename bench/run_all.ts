@@ -2,7 +2,7 @@
 // and the web SQLite benchmarks need Chromium.
 import { spawnSync } from 'node:child_process';
 
-const benches = ['bench/start.ts', 'bench/transport.ts', 'bench/masterdata.ts', 'bench/sqlite_web.ts'];
+const benches = ['bench/start.ts', 'bench/transport.ts', 'bench/masterdata.ts', 'bench/sqlite_web.ts', 'bench/joborders.ts'];
 let failed = 0;
 for (const bench of benches) {
   console.log(`\n=== ${bench}`);

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningServer } from '../server/app';
@@ -6,9 +5,9 @@ import { attendanceSlice } from '../server/operations/attendance';
 import { repoRoot } from '../server/settings';
 import { expect, test } from './fixtures';
 
-// The check-in and check-out pages with the phone's position set by the test. They are opened by
-// route name through the hook of the development build, over a signed-in session placed in the
-// page's storage: "npx expo export --platform web --dev --output-dir dist-web-dev".
+// The check-in and check-out pages with the phone's position set by the test, opened by route name
+// (with the arguments the test chooses) through the hook of the development build, after signing
+// in: "npx expo export --platform web --dev --output-dir dist-web-dev".
 test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
@@ -17,26 +16,21 @@ type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknow
 const atPool = { latitude: -6.1838, longitude: 106.9409 };
 const farAway = { latitude: -6.9, longitude: 107.6 };
 
-async function signedIn(context: BrowserContext, server: RunningServer, position: { latitude: number; longitude: number }) {
-  const token = randomBytes(16).toString('hex');
-  const crewCode = server.state.settings.demoCrewCode;
-  server.state.sessions.set(token, { token, crewCode, firebaseId: null, serialNumber: null, createdAt: new Date() });
+async function atPosition(context: BrowserContext, position: { latitude: number; longitude: number }) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...position, accuracy: 10 });
-  await context.addInitScript(
-    ([t, c]) => {
-      // The store keeps each value as JSON.
-      localStorage.setItem('secure:user_token_key', JSON.stringify(t));
-      localStorage.setItem('user_crewcode_key', JSON.stringify(c));
-    },
-    [token, crewCode],
-  );
 }
 
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
+/** Signs the demo driver in through the sign-in page, then opens the route over the home shell. */
+async function open(page: Page, server: RunningServer, name: string, args?: unknown): Promise<void> {
+  const { demoCrewCode, demoPassword } = server.state.settings;
   await page.goto('/');
+  await page.getByPlaceholder('Username').fill(demoCrewCode);
+  await page.getByPlaceholder('Password').fill(demoPassword);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
   await page.waitForFunction(() => typeof (window as Opener).vekaPushNamed === 'function');
-  await page.waitForTimeout(1500);
   await page.evaluate(([route, argument]) => {
     const w = window as Opener;
     w.vekaResult = w.vekaPushNamed!(route as string, argument);
@@ -48,8 +42,8 @@ const dutyButton = (page: Page, label: string) => page.getByRole('button', { nam
 
 test.describe('check-in', () => {
   test('inside a fence: checks in at that location, starts tracking and closes with true', async ({ page, context, server }) => {
-    await signedIn(context, server, atPool);
-    await open(page, '/check-in');
+    await atPosition(context, atPool);
+    await open(page, server, '/check-in');
     // The location typed with a decimal comma cannot be drawn: the snack bar names it.
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     await expect(page.locator('.veka-pin').first()).toBeVisible();
@@ -65,8 +59,8 @@ test.describe('check-in', () => {
   });
 
   test('outside every fence: "Anda tidak berada dalam radius" and nothing is sent', async ({ page, context, server }) => {
-    await signedIn(context, server, farAway);
-    await open(page, '/check-in');
+    await atPosition(context, farAway);
+    await open(page, server, '/check-in');
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     await dutyButton(page, 'Online').click();
     await expect(page.getByText('Anda tidak berada dalam radius')).toBeVisible();
@@ -85,9 +79,9 @@ test.describe('check-out', () => {
   }
 
   test('a check-in of today is checked out at once with the time in seconds', async ({ page, context, server }) => {
-    await signedIn(context, server, atPool);
+    await atPosition(context, atPool);
     const attendanceId = openAttendance(server, new Date());
-    await open(page, '/check-out', { attendanceId, checkInDate: new Date().toISOString() });
+    await open(page, server, '/check-out', { attendanceId, checkInDate: new Date().toISOString() });
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     await dutyButton(page, 'Offline').click();
     await expect(page.getByText('Berhasil Absensi')).toBeVisible();
@@ -99,10 +93,10 @@ test.describe('check-out', () => {
   });
 
   test('a check-in of yesterday asks for the date and time; "Kirim" sends them with ":00"', async ({ page, context, server }) => {
-    await signedIn(context, server, atPool);
+    await atPosition(context, atPool);
     const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
     const attendanceId = openAttendance(server, yesterday);
-    await open(page, '/check-out', { attendanceId, checkInDate: yesterday.toISOString() });
+    await open(page, server, '/check-out', { attendanceId, checkInDate: yesterday.toISOString() });
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     await dutyButton(page, 'Offline').click();
     await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();

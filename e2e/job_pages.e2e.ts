@@ -13,8 +13,8 @@ type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknow
 async function open(page: Page, name: string, args?: unknown): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as Opener).vekaPushNamed === 'function');
-  // Opened over whatever the first route shows.
-  await page.waitForTimeout(1500);
+  // Opened over the sign-in page, once the splash has gone there.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await page.evaluate(([route, argument]) => void (window as Opener).vekaPushNamed!(route as string, argument), [name, args] as const);
 }
 

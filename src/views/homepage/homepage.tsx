@@ -11,8 +11,8 @@ import { showChangePasswordDialog } from './change_password_dialog';
 import { Home } from './home/home';
 import { HomePageCubit, HomePageSuccess, Initial } from './home_page_cubit';
 import { JobOrder } from './job_order/job_order';
-import { GetProfileCubit } from './profile/get_profile_cubit';
 import { InsertPanicCubit } from './job_order/panic/insert_panic_cubit';
+import { GetProfileCubit } from './profile/get_profile_cubit';
 import { Profile } from './profile/profile';
 import { SettlementScreen } from './settlement/settlement_screen';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
 import { pushNamed } from '../../../core/route/navigator';
 import { colors, spacing } from '../../../core/theme/theme';
@@ -71,7 +71,7 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
   return (
     <View style={styles.page}>
       <BusyLayer busy={state.status === JobOrderStatus.loadingOverlay}>
-        <Animated.FlatList
+        <FlatList
           testID="job-order-list"
           data={state.data}
           keyExtractor={(order, i) => `${order.jobOrderId ?? ''}-${i}`}
@@ -79,10 +79,13 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
           extraData={state}
           contentContainerStyle={[styles.content, state.data.length === 0 && styles.emptyContent]}
           ListEmptyComponent={<NoJobOrder onRefresh={reload} />}
+          // A card with its task plans is heavy: render few per batch, so no frame waits long.
           initialNumToRender={4}
+          maxToRenderPerBatch={3}
           windowSize={7}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} progressViewOffset={headerHeight} />}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+          // Set by hand: an animated scroll handler keeps the list from rendering further on the web.
+          onScroll={(event) => scrollY.setValue(event.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}
         />
         {header}
