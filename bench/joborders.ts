@@ -116,9 +116,13 @@ async function main(): Promise<void> {
   }
   const first = median(results.map((r) => r.firstCardMs));
   const longest = median(results.map((r) => r.longestTaskMs));
+  const worst = Math.max(...results.map((r) => r.longestTaskMs));
+  const reached = results.filter((r) => r.lastCardShown).length;
   console.log(`job-order tab, ${orderCount} job orders x ${plansPerOrder} task plans, median of ${runs}:`);
   console.log(`  first card drawn ${first.toFixed(0)} ms after the answer (goal under 300 ms)`);
-  console.log(`  longest main-thread task while scrolling to the end ${longest.toFixed(0)} ms (goal: none over 50 ms; 0 means no task over 50 ms)`);
+  console.log(`  longest main-thread task while scrolling to the end ${longest.toFixed(0)} ms, worst run ${worst.toFixed(0)} ms (goal: none over 50 ms; 0 means no task over 50 ms)`);
+  // The list draws its cards in small batches; a scroll faster than that reaches the end of what is drawn.
+  console.log(`  the last card was reached within the scroll in ${reached} of ${runs} runs`);
 }
 
 main().catch((error: unknown) => {
