@@ -33,6 +33,19 @@ async function still(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/**
+ * The settlement tab's own page: the home shell keeps its other tabs in the document, and the home
+ * tab's counters have an "Approved" card of their own.
+ */
+const settlementPage = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText('Self Settlement', { exact: true }) })
+    .filter({ has: page.getByRole('tablist') })
+    .last();
+/** The approval chips the settlement tab shows. */
+const chips = (page: Page, text: 'Approved' | 'Belum Approve') => settlementPage(page).getByText(text, { exact: true });
+
 const pilih = (page: Page) => page.getByRole('button', { name: /^Pilih / });
 /** The job orders listed, by their "Pilih" buttons. */
 const shownJobOrders = (page: Page) => pilih(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.slice('Pilih '.length)));
@@ -94,13 +107,13 @@ test('the empty states carry the period, and "Lacak Settlement" shows each appro
   await expect(page.getByText('JO-2024-03-0125', { exact: true })).toBeVisible();
   await expect(page.getByText('JO-2024-02-1010', { exact: true })).toHaveCount(0);
   // "is_approved": 2 is approved.
-  await expect(page.getByText('Approved', { exact: true })).toHaveCount(1);
-  await expect(page.getByText('Belum Approve', { exact: true })).toHaveCount(1);
+  await expect(chips(page, 'Approved')).toHaveCount(1);
+  await expect(chips(page, 'Belum Approve')).toHaveCount(1);
   await still(page, 'settlement_lacak');
 
   await choosePeriod(page, '30 hari terakhir', 1);
-  await expect(page.getByText('Approved', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('Belum Approve', { exact: true })).toHaveCount(2);
+  await expect(chips(page, 'Approved')).toHaveCount(2);
+  await expect(chips(page, 'Belum Approve')).toHaveCount(2);
   await choosePeriod(page, 'Hari Ini', 1);
   await expect(page.getByText('Tidak ada dokumen Hari Ini', { exact: true })).toHaveCount(2); // both tabs
 });
