@@ -42,10 +42,6 @@ async function open(page: Page, name: string, args?: unknown): Promise<void> {
 
 const result = (page: Page) => page.evaluate(() => (window as Opener).vekaResult);
 
-function decodePng(base64: string): PNG {
-  return PNG.sync.read(Buffer.from(base64, 'base64'));
-}
-
 function inkedPixels(png: PNG): number {
   let inked = 0;
   for (let i = 0; i < png.data.length; i += 4) {

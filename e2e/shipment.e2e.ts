@@ -11,7 +11,7 @@ import type { RunningServer } from '../server/app';
 import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
 import { haversineDistance } from '../src/platform/location';
 import { expect, test } from './fixtures';
-import { drawSignature } from './support';
+import { drawSignature, signIn } from './support';
 
 // The demo driver, signed in through the sign-in page, runs JO-2024-03-0142 from its task-plan
 // rows on the job-order tab, with the phone's position set by the test. No page opens the shipment
@@ -37,12 +37,7 @@ type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknow
 async function openTab(page: Page, context: BrowserContext, server: RunningServer, position: { latitude: number; longitude: number }): Promise<void> {
   await context.grantPermissions(['geolocation', 'camera']);
   await context.setGeolocation({ ...position, accuracy: 10 });
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, server);
   await page.getByRole('tab', { name: 'Pekerjaan' }).click();
   await expect(page.getByTestId(`job-order-${jobOrder}`)).toBeVisible();
 }
