@@ -4,6 +4,7 @@ import type { RunningServer } from '../server/app';
 import { attendanceSlice } from '../server/operations/attendance';
 import { repoRoot } from '../server/settings';
 import { expect, test } from './fixtures';
+import { signIn } from './support';
 
 // The check-in and check-out pages with the phone's position set by the test, opened by route name
 // (with the arguments the test chooses) through the hook of the development build, after signing
@@ -23,12 +24,7 @@ async function atPosition(context: BrowserContext, position: { latitude: number;
 
 /** Signs the demo driver in through the sign-in page, then opens the route over the home shell. */
 async function open(page: Page, server: RunningServer, name: string, args?: unknown): Promise<void> {
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, server);
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
   await page.waitForFunction(() => typeof (window as Opener).vekaPushNamed === 'function');
   await page.evaluate(([route, argument]) => {

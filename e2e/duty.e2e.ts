@@ -1,16 +1,12 @@
 import { expect, test } from './fixtures';
+import { signIn } from './support';
 
 // Going on and off duty from the home tab's duty button, with the browser's position inside the
 // fence of "Pool VEKA Cakung".
 test('check-in from the home tab turns the card "Online"; check-out on the same day is sent at once', async ({ page, context, server }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -6.1838, longitude: 106.9409, accuracy: 10 });
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, server);
 
   await page.getByRole('button', { name: 'Online', exact: true }).click();
   await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();

@@ -6,6 +6,7 @@ import { inspectionsSlice } from '../server/seed/inspection';
 import { findJobOrder, jobOrdersSlice } from '../server/seed/job_orders';
 import { maintenanceSlice } from '../server/seed/maintenance';
 import { expect, test } from './fixtures';
+import { signIn } from './support';
 
 // The inspections and the maintenance request as the demo driver reaches them: sign in, open the
 // job-order tab ("Pekerjaan"), then its inspection rows or a job order's "Perbaikan".
@@ -21,12 +22,7 @@ async function withPosition(context: BrowserContext): Promise<void> {
 }
 
 async function openJobOrders(page: Page, server: RunningServer): Promise<void> {
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, server);
   await page.getByRole('tab', { name: 'Pekerjaan' }).click();
   await expect(page.getByText('Cek Kendaraan (FCK)')).toBeVisible();
 }

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningServer } from '../server/app';
 import { jobOrdersSlice } from '../server/seed/job_orders';
 import { expect, test } from './fixtures';
+import { signIn } from './support';
 
 // The job-order tab of the demo driver, signed in through the sign-in page, with the phone's
 // position set by the test.
@@ -15,12 +16,7 @@ const courier = 'JO-2024-03-0170';
 async function openTab(page: Page, context: BrowserContext, server: RunningServer): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...position, accuracy: 10 });
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, server);
   await page.getByRole('tab', { name: 'Pekerjaan' }).click();
   await expect(page.getByRole('button', { name: 'Cek Kesehatan' })).toBeVisible();
 }

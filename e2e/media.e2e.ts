@@ -2,13 +2,17 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import type { RunningServer } from '../server/app';
+import { findSignature, profilesSlice, signatureFileName } from '../server/seed/profile';
 import { repoRoot } from '../server/settings';
 import { webExportStaleness } from '../server/web_export';
 import { expect, test } from './fixtures';
+import { signIn } from './support';
 
-// No screen opens these pages yet, so the tests open them by route name through the hook that only
-// a development build has (src/core/route/dev_route_opener.ts): this file runs on the development
-// web export, "npx expo export --platform web --dev --output-dir dist-web-dev".
+// The signature pad is reached as a driver reaches it, from the profile. The camera page and the
+// image viewer are opened by route name through the hook that only a development build has
+// (src/core/route/dev_route_opener.ts), to see what they close with: this file runs on the
+// development web export, "npx expo export --platform web --dev --output-dir dist-web-dev".
 const devWebRoot = path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev');
 test.use({ serverSettings: { webRoot: devWebRoot } });
 
@@ -37,10 +41,6 @@ async function open(page: Page, name: string, args?: unknown): Promise<void> {
 }
 
 const result = (page: Page) => page.evaluate(() => (window as Opener).vekaResult);
-
-function decodePng(base64: string): PNG {
-  return PNG.sync.read(Buffer.from(base64, 'base64'));
-}
 
 function inkedPixels(png: PNG): number {
   let inked = 0;
@@ -72,11 +72,25 @@ async function stroke(page: Page, input: 'mouse' | 'finger', box: { x: number; y
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Signs in and opens the signature pad as a driver does: the profile, "Ubah Tanda Tangan", "Ubah". */
+async function openSignaturePad(page: Page, server: RunningServer): Promise<void> {
+  await signIn(page, server);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Ubah Tanda Tangan' }).click();
+  await page.getByRole('button', { name: 'Ubah' }).click();
+  await expect(page.getByLabel('Area tanda tangan')).toBeVisible();
+}
+
+/** The signature picture the server stored for the demo driver, once the upload is confirmed. */
+async function uploadedSignature(page: Page, server: RunningServer): Promise<PNG> {
+  await expect(page.getByText('Berhasil ubah tanda tangan')).toBeVisible();
+  return PNG.sync.read(findSignature(server.state.slice(profilesSlice), signatureFileName(server.state.settings.demoCrewCode))!.bytes);
+}
+
 test.describe('the signature pad', () => {
   for (const input of ['mouse', 'finger'] as const) {
-    test(`returns a PNG that decodes and carries the stroke drawn with the ${input}`, async ({ page }) => {
-      await open(page, '/signature');
-      await expect(page.getByText('Tanda Tangan', { exact: true })).toBeVisible();
+    test(`sends a PNG that decodes and carries the stroke drawn with the ${input}`, async ({ page, server }) => {
+      await openSignaturePad(page, server);
       const pad = page.getByLabel('Area tanda tangan');
       const box = (await pad.boundingBox())!;
 
@@ -84,21 +98,21 @@ test.describe('the signature pad', () => {
       await page.screenshot({ path: `test-results/e2e/signature-${input}.png` });
       await page.getByRole('button', { name: 'Kirim' }).click();
 
-      const base64 = (await result(page)) as string;
-      const png = decodePng(base64);
+      const png = await uploadedSignature(page, server);
       // One pixel per layout unit.
       expect(png.width).toBe(Math.round(box.width));
       expect(png.height).toBe(Math.round(box.height));
       expect(inkedPixels(png)).toBeGreaterThan(100);
-      await expect(page.getByText('Tanda Tangan', { exact: true })).toBeHidden();
+      await expect(page.getByLabel('Area tanda tangan')).toBeHidden();
     });
   }
 
-  test('"Kirim" on an empty pad returns a PNG without strokes', async ({ page }) => {
-    await open(page, '/signature');
+  test('"Kirim" on an empty pad sends a PNG without strokes', async ({ page, server }) => {
+    await openSignaturePad(page, server);
+    const box = (await page.getByLabel('Area tanda tangan').boundingBox())!;
     await page.getByRole('button', { name: 'Kirim' }).click();
-    const png = decodePng((await result(page)) as string);
-    expect(png.width).toBeGreaterThan(0);
+    const png = await uploadedSignature(page, server);
+    expect(png.width).toBe(Math.round(box.width)); // the pad's picture, not the seeded one
     expect(inkedPixels(png)).toBe(0);
   });
 });

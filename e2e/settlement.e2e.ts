@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { settlementsSlice } from '../server/seed/settlement';
 import type { RunningServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { attachReceipt, signIn } from './support';
 
 // The demo driver's settlements, dated from the server's start: to settle 5 hours ago
 // (JO-2024-03-0139), about 3 days (JO-2024-03-0021), 12 days (JO-2024-03-0098), 25 days
@@ -9,12 +10,7 @@ import { expect, test } from './fixtures';
 // waiting), 2 days (JO-2024-03-0117, "is_approved": 2), 9 days (waiting) and 16 days ago (approved).
 
 async function openSettlementTab(page: Page, server: RunningServer): Promise<void> {
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, server);
   await page.getByRole('tab', { name: 'Settlement', exact: true }).click();
 }
 
@@ -32,6 +28,19 @@ async function still(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * The settlement tab's own page: the home shell keeps its other tabs in the document, and the home
+ * tab's counters have an "Approved" card of their own.
+ */
+const settlementPage = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText('Self Settlement', { exact: true }) })
+    .filter({ has: page.getByRole('tablist') })
+    .last();
+/** The approval chips the settlement tab shows. */
+const chips = (page: Page, text: 'Approved' | 'Belum Approve') => settlementPage(page).getByText(text, { exact: true });
 
 const pilih = (page: Page) => page.getByRole('button', { name: /^Pilih / });
 /** The job orders listed, by their "Pilih" buttons. */
@@ -94,27 +103,16 @@ test('the empty states carry the period, and "Lacak Settlement" shows each appro
   await expect(page.getByText('JO-2024-03-0125', { exact: true })).toBeVisible();
   await expect(page.getByText('JO-2024-02-1010', { exact: true })).toHaveCount(0);
   // "is_approved": 2 is approved.
-  await expect(page.getByText('Approved', { exact: true })).toHaveCount(1);
-  await expect(page.getByText('Belum Approve', { exact: true })).toHaveCount(1);
+  await expect(chips(page, 'Approved')).toHaveCount(1);
+  await expect(chips(page, 'Belum Approve')).toHaveCount(1);
   await still(page, 'settlement_lacak');
 
   await choosePeriod(page, '30 hari terakhir', 1);
-  await expect(page.getByText('Approved', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('Belum Approve', { exact: true })).toHaveCount(2);
+  await expect(chips(page, 'Approved')).toHaveCount(2);
+  await expect(chips(page, 'Belum Approve')).toHaveCount(2);
   await choosePeriod(page, 'Hari Ini', 1);
   await expect(page.getByText('Tidak ada dokumen Hari Ini', { exact: true })).toHaveCount(2); // both tabs
 });
-
-/** Takes a receipt for a cost line with the app's camera page on Chromium's fake camera. */
-async function attachReceipt(page: Page, costType: string): Promise<void> {
-  await page.getByRole('button', { name: `Attach ${costType}`, exact: true }).click();
-  const shutter = page.getByRole('button', { name: 'Ambil foto' });
-  await expect(shutter).toBeVisible();
-  await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
-  await shutter.click();
-  await page.getByRole('button', { name: 'Pakai foto' }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`^${costType.replace('/', '_')}-\\d{13}\\.(jpg|jpeg)$`) })).toBeVisible();
-}
 
 async function addCost(page: Page, costType: string, amount: string, pictures = false): Promise<void> {
   await page.getByRole('button', { name: '+ Tambah Cost' }).click();

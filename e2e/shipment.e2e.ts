@@ -11,6 +11,7 @@ import type { RunningServer } from '../server/app';
 import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
 import { haversineDistance } from '../src/platform/location';
 import { expect, test } from './fixtures';
+import { drawSignature, signIn } from './support';
 
 // The demo driver, signed in through the sign-in page, runs JO-2024-03-0142 from its task-plan
 // rows on the job-order tab, with the phone's position set by the test. No page opens the shipment
@@ -36,12 +37,7 @@ type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknow
 async function openTab(page: Page, context: BrowserContext, server: RunningServer, position: { latitude: number; longitude: number }): Promise<void> {
   await context.grantPermissions(['geolocation', 'camera']);
   await context.setGeolocation({ ...position, accuracy: 10 });
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, server);
   await page.getByRole('tab', { name: 'Pekerjaan' }).click();
   await expect(page.getByTestId(`job-order-${jobOrder}`)).toBeVisible();
 }
@@ -103,12 +99,7 @@ test('runs a task plan from its first step to delivery with a proof of delivery'
 
   // The signature.
   await page.getByRole('button', { name: 'Tanda Tangan', exact: true }).click();
-  const pad = page.getByLabel('Area tanda tangan');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.06), box.y + box.height * (0.5 + Math.sin(step) * 0.15));
-  await page.mouse.up();
+  await drawSignature(page);
   await page.getByRole('button', { name: 'Kirim', exact: true }).click();
   await expect(page.getByLabel('Tanda tangan', { exact: true })).toBeVisible();
 

@@ -3,6 +3,7 @@ import { dayMs, parseDateTime } from '../seed/dates';
 import { jobOrdersSlice, type JobOrderRecord } from '../seed/job_orders';
 import { settlementsSlice } from '../seed/settlement';
 import type { ServerState } from '../state';
+import { jobOrdersToSettle } from './settlement';
 
 const monthMs = 30 * dayMs;
 
@@ -21,7 +22,8 @@ function dashboardCounters(state: ServerState, now = Date.now()) {
     total_jo_open_today: jobs.jobOrders.filter((order) => !order.is_finish && !running(order) && order.status === 'New').length,
     total_jo_on_progress_today: jobs.jobOrders.filter(running).length,
     total_jo_finished_monthly: closed.filter((order) => within30Days(parseDateTime(order.shipment_date), now)).length,
-    total_settlement_open_today: closed.filter((order) => !settlements.submissions.has(order.job_order_id)).length,
+    // The same job orders as the settlement tab lists, the archived ones among them.
+    total_settlement_open_today: jobOrdersToSettle(state).length,
     total_settlement_waiting_approved_today: submissions.filter((s) => s.approvedAt === undefined).length,
     total_settlement_closed_monthly: submissions.filter((s) => within30Days(s.approvedAt, now)).length,
   };

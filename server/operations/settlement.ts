@@ -21,6 +21,12 @@ export function closedJobOrders(state: ServerState): ClosedJobOrderRecord[] {
   return [...fromList, ...state.slice(settlementsSlice).archive];
 }
 
+/** The closed job orders whose settlement is still to send: the settlement tab's "Job Order" list. */
+export function jobOrdersToSettle(state: ServerState): ClosedJobOrderRecord[] {
+  const { submissions } = state.slice(settlementsSlice);
+  return closedJobOrders(state).filter((order) => !submissions.has(order.job_order_id));
+}
+
 function sheetOf(settlements: SettlementsState, jobOrderNo: string) {
   return settlements.sheets.get(jobOrderNo) ?? standardSheet();
 }
@@ -81,14 +87,9 @@ function missingReceipts(settlements: SettlementsState, jobOrderNo: string, cost
 }
 
 export const operations: Operation[] = [
-  securedOperation(`${secured}.list_jo_closed`, ({ state }) => {
-    const settlements = state.slice(settlementsSlice);
-    return ok(
-      closedJobOrders(state)
-        .filter((order) => !settlements.submissions.has(order.job_order_id))
-        .map((order) => ({ shipment_date: order.shipment_date, name: order.job_order_id, plat_no: order.plat_no })),
-    );
-  }),
+  securedOperation(`${secured}.list_jo_closed`, ({ state }) =>
+    ok(jobOrdersToSettle(state).map((order) => ({ shipment_date: order.shipment_date, name: order.job_order_id, plat_no: order.plat_no }))),
+  ),
 
   securedOperation(`${secured}.get_self_settlement_status`, ({ state }) => {
     const settlements = state.slice(settlementsSlice);

@@ -34,12 +34,12 @@ describe('getDashboard', () => {
       contentType: jsonType,
       rawBody: '',
     });
-    // Three new and one running job order; of the closed ones of the list one is open for
-    // settlement; of the settlements sent two wait for approval and two were approved lately.
+    // Three new and one running job order; of the closed ones, of the list and archived, five are
+    // open for settlement; of the settlements sent two wait for approval and two were approved lately.
     expect(counters).toMatchObject({
       totalJoOpenToday: 3,
       totalJoOnProgressToday: 1,
-      totalSettlementOpenToday: 1,
+      totalSettlementOpenToday: 5,
       totalSettlementWaitingApprovedToday: 2,
       totalSettlementClosedMonthly: 2,
     });
@@ -53,7 +53,7 @@ describe('getDashboard', () => {
     const counters = rightOf(await repository.getDashboard());
     expect(counters).toMatchObject({
       totalJoOnProgressToday: 0,
-      totalSettlementOpenToday: 2,
+      totalSettlementOpenToday: 6,
       totalSettlementWaitingApprovedToday: 1,
       totalSettlementClosedMonthly: 3,
     });

@@ -15,9 +15,9 @@ import { Template } from '../../../widgets/base/template';
 import { TextView } from '../../../widgets/base/text_view';
 import { RefreshableScroll } from '../../../widgets/refresh/refreshable_scroll';
 import { ErrorScreen } from '../../../widgets/state/error_screen';
-import { AccountIcon } from '../../user_module/account_icons';
 import { attendanceCardView, checkOutArguments } from './attendance_card';
 import { DashboardCounters } from './dashboard_counters';
+import { SettlementEmpty } from '../settlement/widgets/settlement_empty';
 import { openThroughDutyGate } from './duty_gate';
 import { GetDashboardCubit, GetDashboardError, GetDashboardLoaded } from './get_dashboard_cubit';
 import { HomeCubit, HomeError, HomeSuccess } from './home_cubit';
@@ -104,13 +104,7 @@ function Counters() {
   const state = useCubitState(useCubit(GetDashboardCubit));
   if (state instanceof GetDashboardLoaded) return <DashboardCounters dashboard={state.dashboard} />;
   if (state instanceof GetDashboardError) {
-    // TODO: the settlement tab's SettlementEmpty once it lands; the same text and place.
-    return (
-      <View style={styles.empty}>
-        <AccountIcon name="settlement" size={96} color={colors.disabled} />
-        <TextView text="Tidak ada dokumen" textAlign="center" />
-      </View>
-    );
+    return <SettlementEmpty message="Tidak ada dokumen" />;
   }
   return (
     <View style={styles.loading}>
@@ -129,6 +123,5 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   duty: { minWidth: 120 },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   loading: { height: 120 },
 });

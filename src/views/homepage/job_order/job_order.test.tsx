@@ -1,20 +1,38 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 import { BlocProvider } from '../../../core/app/bloc';
+import { sl } from '../../../core/depedency_injection/locator';
+import { pop, type RouteSettings } from '../../../core/route/navigator';
+import { SettlementRepository } from '../../../data/repository/settlement_repository';
 import { InMemoryLocation } from '../../../platform/location';
 import { InMemoryTrackingSwitch } from '../../../test_support/tracking_switch';
+import { FakeSettlementRepository } from '../../../test_support/fake_settlement_repository';
 import { FakeOrderRepository, FakeShipmentRepository, order, plan } from '../../../test_support/job_fakes';
 import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
 import { JobOrder } from './job_order';
 import { JobOrderCubit } from './job_order_cubit';
 import { InsertPanicCubit } from './panic/insert_panic_cubit';
 
-beforeEach(() => initShellLocator());
+let settlements: FakeSettlementRepository;
+
+beforeEach(async () => {
+  await initShellLocator();
+  // The tab holds the settlement list, to reload it after a settlement sent from here.
+  settlements = new FakeSettlementRepository();
+  sl.registerLazySingleton(SettlementRepository, () => settlements);
+});
 
 const running = order({ jobOrderId: 'JO-R', taskPlans: [plan({ shipmentOrderNo: 'SO-R1', statusShipmentCode: '40' })] });
 const courier = order({ jobOrderId: 'JO-C', subOrganizationCode: 'Ekspedo', taskPlans: [plan({ shipmentOrderNo: 'SO-C1' })] });
 const instant = order({ jobOrderId: 'JO-I', taskPlans: [plan({ shipmentOrderNo: 'SO-I1', mobileFinish: 1 })] });
 
-async function showTab(orders: FakeOrderRepository, shipments = new FakeShipmentRepository(), onChangeTab = jest.fn()) {
+async function showTab(
+  orders: FakeOrderRepository,
+  shipments = new FakeShipmentRepository(),
+  onChangeTab = jest.fn(),
+  pages: Record<string, (settings: RouteSettings) => ReactElement> = {},
+) {
   const location = () => new InMemoryLocation({ position: { latitude: -6.1836, longitude: 106.9412, mocked: false } });
   const tracking = new InMemoryTrackingSwitch();
   const tab = () => (
@@ -24,7 +42,7 @@ async function showTab(orders: FakeOrderRepository, shipments = new FakeShipment
       </BlocProvider>
     </BlocProvider>
   );
-  await renderShell({ '/': tab }, 'Cek Kesehatan');
+  await renderShell({ '/': tab, ...pages }, 'Cek Kesehatan');
   return { tracking };
 }
 
@@ -90,4 +108,30 @@ it('finishes with the typed odometer, then shows the success dialog over the set
   // The sheet lies under the dialog, which hides it from the accessibility tree meanwhile.
   expect(screen.getByText('Konfirmasi Settlement', { includeHiddenElements: true })).toBeTruthy();
   expect(shipments.steps.map((s) => [s.jobWorkflowCode, s.currentKm, s.jobOrder])).toEqual([['90', '12345', 'JO-I']]);
+});
+
+it.each([
+  ['sent, reloads the settlement list', true, ['getJobOrderSettlement']],
+  ['left with back, leaves it', undefined, []],
+])('"Iya, Segera" opens the settlement tab and the job order\'s self-settlement; %s', async (_, result, loads) => {
+  const onChangeTab = jest.fn();
+  const selfSettlement = ({ arguments: jobOrderId }: RouteSettings) => (
+    <Pressable accessibilityRole="button" accessibilityLabel="Tutup settlement" onPress={() => pop(result)}>
+      <Text>{`Settlement ${String(jobOrderId)}`}</Text>
+    </Pressable>
+  );
+  await showTab(FakeOrderRepository.listing('Sehat', 'JO-I', [instant]), new FakeShipmentRepository(), onChangeTab, {
+    '/self-settlement': selfSettlement,
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Selesai' }));
+  fireEvent.changeText(screen.getByLabelText('Odometer kendaraan'), '12345');
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Iya, Segera' }));
+  expect(onChangeTab).toHaveBeenCalledWith(2);
+  expect(await screen.findByText('Settlement JO-I')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup settlement' }));
+  await waitFor(() => expect(screen.queryByText('Konfirmasi Settlement')).toBeNull());
+  await act(async () => {});
+  expect(settlements.calls).toEqual(loads);
 });

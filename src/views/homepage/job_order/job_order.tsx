@@ -9,6 +9,7 @@ import { CustomDialog } from '../../../widgets/dialog/custom_dialog';
 import { ErrorScreen } from '../../../widgets/state/error_screen';
 import { NoJobOrder } from '../../../widgets/state/no_job_order';
 import { ToastHost } from '../../../widgets/toast';
+import { GetSettlementCubit } from '../settlement/get_settlement_cubit';
 import { ItemInspection } from './item_inspection';
 import { ItemJobOrder } from './item_job_order';
 import { JobOrderCubit } from './job_order_cubit';
@@ -29,6 +30,7 @@ const settlementTab = 2;
 export function JobOrder({ onChangeTab }: JobOrderProps) {
   const cubit = useCubit(JobOrderCubit);
   const panic = useCubit(InsertPanicCubit);
+  const settlements = useCubit(GetSettlementCubit);
   const state = useCubitState(cubit);
   const [sheetFor, setSheetFor] = useState<JobOrderModel>();
   // The header hides while scrolling down and comes back as soon as the list scrolls back.
@@ -49,6 +51,12 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
     if (next.kind === 'loaded') void new CustomDialog().success(next.message ?? '');
     if (next.kind === 'error') void new CustomDialog().error(next.message ?? '');
   });
+
+  // The settlement tab is in front by now; once the job order is settled its list is out of date.
+  const settleNow = async (jobOrderId: string | undefined) => {
+    const sent = await pushNamed<boolean>('/self-settlement', jobOrderId);
+    if (sent === true) void settlements.request();
+  };
 
   const inspect = async (route: string) => {
     const result = await pushNamed(route);
@@ -97,7 +105,7 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
             const id = sheetFor.jobOrderId;
             setSheetFor(undefined);
             onChangeTab(settlementTab);
-            void pushNamed('/self-settlement', id);
+            void settleNow(id);
           }}
         />
       ) : null}
