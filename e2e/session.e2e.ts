@@ -68,8 +68,17 @@ test('the demo driver reaches the home shell; a reload goes from the splash stra
   await expect(page.getByText('Ubah Kata Sandi')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/home_shell.png' });
 
+  // A signed-in start leaves the splash as soon as the master-data stamps arrive: hold them until
+  // the splash has been seen, or a fast answer makes the check a race.
+  let release: () => void = () => undefined;
+  const splashSeen = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.check_master_data', async (route) => {
+    await splashSeen;
+    await route.continue();
+  });
   await page.reload();
   await expect(page.getByText('Driver Apps', { exact: true })).toBeVisible();
+  release();
   await expectShell(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
   expect(server.state.receivedFor('check_master_data').length).toBeGreaterThan(0);
