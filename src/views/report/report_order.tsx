@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { pop } from '../../core/route/navigator';
@@ -15,6 +15,7 @@ import { CustomDialog } from '../../widgets/dialog/custom_dialog';
 import { GetWorkflowCubit, GetWorkflowLoaded, workflowLabel } from '../order_module/shipment_order/get_workflow_cubit';
 import { ShipmentDataSaverCubit } from '../order_module/shipment_order/shipment_data_saver_cubit';
 import type { ShipmentOrderArguments } from '../order_module/shipment_order/shipment_order_arguments';
+import { Labelled, LocationList } from '../order_module/shipment_order/widgets/form_rows';
 import { ListField } from '../order_module/shipment_order/widgets/list_field';
 import { InsertReportCubit, InsertReportError, InsertReportLoaded, InsertReportLoading } from './insert_report_cubit';
 
@@ -79,12 +80,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
           </Labelled>
           {problem?.location === 1 ? (
             <Labelled label="Lokasi">
-              <ListField
-                label="Lokasi"
-                items={args.froms.map((from) => ({ value: from, label: from }))}
-                shown={saved.data?.location ?? ''}
-                onChanged={(from) => saver.setLocation(from)}
-              />
+              <LocationList froms={args.froms} shown={saved.data?.location ?? ''} onChanged={(from) => saver.setLocation(from)} />
             </Labelled>
           ) : null}
           <Labelled label="KM">
@@ -108,18 +104,8 @@ export function ReportOrder({ args }: ReportOrderProps) {
   return <Template title="Report" isLoading={reportState instanceof InsertReportLoading} body={body()} />;
 }
 
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.labelled}>
-      <TextView text={label} fontWeight="500" />
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   info: { flexDirection: 'row' },
-  labelled: { gap: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
 import { pop, pushNamed } from '../../../core/route/navigator';
@@ -24,6 +24,7 @@ import { determineWorkflow, GetWorkflowCubit, GetWorkflowError, GetWorkflowLoadi
 import { InsertPodCubit, InsertPodError, InsertPodLoaded, InsertPodLoading } from './insert_pod_cubit';
 import { ShipmentDataSaverCubit } from './shipment_data_saver_cubit';
 import { ShipmentOrderArguments } from './shipment_order_arguments';
+import { Labelled, LocationList } from './widgets/form_rows';
 import { ListField } from './widgets/list_field';
 import { PackageTable, SeparationTitle, ShipmentColumns } from './widgets/shipment_sections';
 import { ShipmentIcon } from './widgets/shipment_icons';
@@ -156,12 +157,7 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
             {flag(plan.mobileLocation) ? (
               <TextEdit hintText="Lokasi" accessibilityLabel="Lokasi" initialValue={data?.location ?? ''} onChanged={(text) => saver.setLocation(text)} />
             ) : (
-              <ListField
-                label="Lokasi"
-                items={args.froms.map((from) => ({ value: from, label: from }))}
-                shown={data?.location ?? ''}
-                onChanged={(from) => saver.setLocation(from)}
-              />
+              <LocationList froms={args.froms} shown={data?.location ?? ''} onChanged={(from) => saver.setLocation(from)} />
             )}
           </Labelled>
         ) : null}
@@ -244,15 +240,6 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
   );
 }
 
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.labelled}>
-      <TextView text={label} fontWeight="500" />
-      {children}
-    </View>
-  );
-}
-
 function FlatButton({ text, icon = false, disabled = false, onPress }: { text: string; icon?: boolean; disabled?: boolean; onPress: () => void }) {
   const tint = disabled ? colors.onDisabled : colors.accentDark;
   return (
@@ -284,7 +271,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     borderRadius: radii.md,
   },
-  labelled: { gap: spacing.sm },
   failed: { minHeight: 280 },
   signatureRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   signatureFrame: { width: 96, height: 56, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.disabled, borderRadius: radii.sm },
