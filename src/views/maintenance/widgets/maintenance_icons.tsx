@@ -1,19 +1,15 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { colors } from '../../../core/theme/theme';
+import { Icon } from '../../../widgets/base/icons';
 
 export type MaintenanceIconName = 'camera' | 'gallery' | 'carRepair' | 'close';
 
 /** Line icons of the maintenance pages on a 24-unit grid. Decorative: the control carries the label. */
 export function MaintenanceIcon({ name, size = 24, color = colors.black }: { name: MaintenanceIconName; size?: number; color?: string }) {
+  if (name === 'camera') return <Icon name={name} size={size} color={color} />;
   const stroke = { stroke: color, strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
-      {name === 'camera' ? (
-        <>
-          <Path d="M3 8h4l2-3h6l2 3h4v11H3z" {...stroke} />
-          <Circle cx={12} cy={13} r={3.5} {...stroke} />
-        </>
-      ) : null}
       {name === 'gallery' ? (
         <>
           <Rect x={3} y={4} width={18} height={16} rx={2} {...stroke} />

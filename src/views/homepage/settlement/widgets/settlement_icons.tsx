@@ -1,5 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { colors } from '../../../../core/theme/theme';
+import { Icon } from '../../../../widgets/base/icons';
 
 export type SettlementIconName = 'calendar' | 'arrowDown' | 'warning' | 'close' | 'camera';
 
@@ -7,6 +8,7 @@ export type SettlementIconProps = { name: SettlementIconName; size?: number; col
 
 /** The line icons of the settlement pages, on a 24-unit grid. Decorative: the control carries the label. */
 export function SettlementIcon({ name, size = 20, color = colors.black }: SettlementIconProps) {
+  if (name === 'close') return <Icon name={name} size={size} color={color} />;
   const stroke = { stroke: color, strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
@@ -24,7 +26,6 @@ export function SettlementIcon({ name, size = 20, color = colors.black }: Settle
           <Circle cx={12} cy={17} r={0.6} {...stroke} />
         </>
       ) : null}
-      {name === 'close' ? <Path d="M6 6l12 12M18 6L6 18" {...stroke} /> : null}
       {name === 'camera' ? (
         <>
           <Path d="M4 8h3l2-3h6l2 3h3v11H4z" {...stroke} />
