@@ -1,7 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../core/theme/theme';
-import { Button } from '../base/button';
-import { TextView } from '../base/text_view';
+import { StatePage } from './state_page';
 
 export type ErrorScreenProps = {
   message: string;
@@ -19,27 +16,13 @@ const illustration = require('../../../asset/images/error.gif');
  */
 export function ErrorScreen({ message, buttonText = 'Refresh', onTap }: ErrorScreenProps) {
   return (
-    <View style={styles.page}>
-      <Image source={illustration} style={styles.illustration} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <TextView text="Upps!" fontSize={18} fontWeight="bold" textAlign="center" />
-      <TextView text={message} textAlign="center" />
-      {onTap ? (
-        <Button text={buttonText} color={colors.primary} textColor={colors.onPrimary} onTap={onTap} style={styles.button} />
-      ) : null}
-    </View>
+    <StatePage
+      illustration={illustration}
+      illustrationWidth={160}
+      title="Upps!"
+      titleSize={18}
+      message={message}
+      button={onTap ? { text: buttonText, onTap } : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: colors.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  illustration: { width: 160, height: 160 },
-  button: { alignSelf: 'stretch', marginTop: spacing.md },
-});
