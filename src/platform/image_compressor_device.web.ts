@@ -1,22 +1,14 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { type CompressOptions, downscaleFactor, ImageCompressor } from './image_compressor';
+import { type CompressOptions, ImageCompressor } from './image_compressor';
+import { renderJpeg } from './image_compressor_render';
 import type { LocalFile } from './files';
 
 // In the browser the recompressed photo stays at the address the manipulator gives it; there is
 // no file system to move it into.
 export class DeviceImageCompressor extends ImageCompressor {
   async compressToJpeg(sourceUri: string, targetUri: string, options: CompressOptions): Promise<LocalFile | null> {
-    const probe = await ImageManipulator.manipulate(sourceUri).renderAsync();
-    const factor = downscaleFactor(probe.width, probe.height, options.minWidth, options.minHeight);
-    const image =
-      factor < 1
-        ? await ImageManipulator.manipulate(sourceUri)
-            .resize({ width: Math.round(probe.width * factor), height: Math.round(probe.height * factor) })
-            .renderAsync()
-        : probe;
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: options.quality / 100 });
-    if (!saved.uri) return null;
-    const size = (await (await fetch(saved.uri)).blob()).size;
-    return { uri: saved.uri, size, name: targetUri.substring(targetUri.lastIndexOf('/') + 1) };
+    const uri = await renderJpeg(sourceUri, options);
+    if (!uri) return null;
+    const size = (await (await fetch(uri)).blob()).size;
+    return { uri, size, name: targetUri.substring(targetUri.lastIndexOf('/') + 1) };
   }
 }
