@@ -9,6 +9,7 @@ type Listener<S> = (next: S, previous: S) => void;
 export abstract class Cubit<S> {
   private current: S;
   private closed = false;
+  private sendingNow = false;
   private readonly listeners = new Set<Listener<S>>();
 
   protected constructor(initial: S) {
@@ -29,6 +30,25 @@ export abstract class Cubit<S> {
     const previous = this.current;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  /** A sending operation of this state holder is running. */
+  get isSending(): boolean {
+    return this.sendingNow;
+  }
+
+  /**
+   * Runs a sending operation (sign-in, a step, a submission): a call while one runs returns at
+   * once and sends nothing, whatever the button under the driver's finger still shows.
+   */
+  protected async exclusive(send: () => Promise<void>): Promise<void> {
+    if (this.sendingNow) return;
+    this.sendingNow = true;
+    try {
+      await send();
+    } finally {
+      this.sendingNow = false;
+    }
   }
 
   subscribe(listener: Listener<S>): () => void {

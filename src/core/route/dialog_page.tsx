@@ -2,7 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../theme/theme';
-import { type DialogSpec, type RouteParams, routeRemoved } from './navigator';
+import { type DialogContent, type RouteParams, routeRemoved } from './navigator';
 
 type DialogScope = {
   /** Removes this dialog's own route, whatever lies above it, and hands the value to its opener. */
@@ -18,10 +18,10 @@ export function useDialogRoute(): DialogScope | null {
 
 /**
  * A dialog route: a dark barrier over the page under it (which gets no taps) and the dialog in the
- * middle. The barrier closes the dialog when the spec allows it; the system back button too, unless
- * the spec forbids that.
+ * middle. The barrier closes the dialog when its options allow it; the system back button too,
+ * unless its options forbid that.
  */
-export function DialogPage({ spec }: { spec: DialogSpec }) {
+export function DialogPage({ dialog }: { dialog: DialogContent }) {
   const navigation = useNavigation();
   const route = useRoute();
   const params = route.params as RouteParams;
@@ -36,18 +36,23 @@ export function DialogPage({ spec }: { spec: DialogSpec }) {
   const scope = useMemo(() => ({ close }), [close]);
 
   // The system back button arrives as GO_BACK; the dialog's own closing pops its route instead.
+  // Whichever way it leaves, its opener's result completes then, not after the closing fade.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!spec.backDismissible && event.data.action.type === 'GO_BACK') event.preventDefault();
+        if (!dialog.backDismissible && event.data.action.type === 'GO_BACK') {
+          event.preventDefault();
+          return;
+        }
+        routeRemoved(params);
       }),
-    [navigation, spec.backDismissible],
+    [navigation, params, dialog.backDismissible],
   );
 
   return (
     <DialogContext.Provider value={scope}>
       <View style={styles.page}>
-        {spec.barrierDismissible ? (
+        {dialog.barrierDismissible ? (
           <Pressable
             testID="dialog-barrier"
             accessibilityRole="button"
@@ -63,7 +68,7 @@ export function DialogPage({ spec }: { spec: DialogSpec }) {
           pointerEvents="box-none"
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <DialogBox>{spec.build()}</DialogBox>
+          <DialogBox>{dialog.build()}</DialogBox>
         </KeyboardAvoidingView>
       </View>
     </DialogContext.Provider>

@@ -27,16 +27,16 @@ export type DialogRouteOptions = {
   /** The system back button closes it. */
   backDismissible: boolean;
 };
-export type DialogSpec = DialogRouteOptions & { build: () => ReactElement };
+export type DialogContent = DialogRouteOptions & { build: () => ReactElement };
 
-type Pending = { settings: RouteSettings; resolve: (value: unknown) => void; dialog?: DialogSpec };
+type Pending = { settings: RouteSettings; resolve: (value: unknown) => void; dialog?: DialogContent };
 const routes = new Map<string, Pending>();
 let nextId = 0;
 
 function register(
   settings: RouteSettings,
   resolve: (value: unknown) => void = () => undefined,
-  dialog?: DialogSpec,
+  dialog?: DialogContent,
 ): RouteParams {
   const id = `r${++nextId}`;
   routes.set(id, { settings, resolve, dialog });
@@ -52,15 +52,15 @@ export const dialogRouteName = 'dialog';
  * back button closes, say) is `pushDialog({ barrierDismissible: false, backDismissible: false,
  * build: () => <AlertDialog ... /> })`, closed from inside with `useDialogRoute()?.close(value)`.
  */
-export function pushDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined> {
+export function pushDialog<T = unknown>(dialog: DialogContent): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const params = register({ name: dialogRouteName }, resolve as (value: unknown) => void, spec);
+    const params = register({ name: dialogRouteName }, resolve as (value: unknown) => void, dialog);
     navigationRef.dispatch(StackActions.push('route', params));
   });
 }
 
 /** The dialog a route shows, when it is a dialog route. */
-export function dialogOf(params: RouteParams): DialogSpec | undefined {
+export function dialogOf(params: RouteParams): DialogContent | undefined {
   return routes.get(params.id)?.dialog;
 }
 

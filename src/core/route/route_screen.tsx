@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Easing } from 'react-native';
@@ -13,7 +14,7 @@ export const RouteFactoryContext = createContext<RouteFactory | null>(null);
 export type PageRoute = {
   /** The page has a page under it to go back to (tabs inside the page do not count). */
   canPop: boolean;
-  /** Goes back as the system back button does, so a page or dialog that refuses it stays. */
+  /** Closes this page, as its back arrow does; unlike the system back, no guard holds it. */
   maybePop: () => void;
 };
 
@@ -32,7 +33,7 @@ export function pageFor(params: RouteParams, factory: RouteFactory): PageRoutes 
   if (!page) {
     const dialog = dialogOf(params);
     page = dialog
-      ? new PageRoutes(<DialogPage spec={dialog} />, settingsOf(params), 'left', 'dialog')
+      ? new PageRoutes(<DialogPage dialog={dialog} />, settingsOf(params), 'left', 'dialog')
       : factory(settingsOf(params));
     pages.set(params.id, page);
   }
@@ -52,7 +53,10 @@ export function RouteScreen({ route, navigation }: StackScreenProps<RootStackPar
     [params],
   );
   const canPop = navigation.getState().routes.findIndex((r) => r.key === route.key) > 0;
-  const pageRoute = useMemo(() => ({ canPop, maybePop: () => navigation.goBack() }), [canPop, navigation]);
+  const pageRoute = useMemo(
+    () => ({ canPop, maybePop: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }) }),
+    [canPop, navigation, route.key],
+  );
   // A screen that fails to render is recorded and blanks only its own page.
   return (
     <PageRouteContext.Provider value={pageRoute}>

@@ -55,7 +55,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
 
   useCubitListener(request, (next) => {
     if (next instanceof RequestMaintenanceLoaded) {
-      new CustomDialog().confirmation(dialogTitle, next.message, { dismissable: false, onClicked: () => pop() });
+      void new CustomDialog().confirmation(dialogTitle, next.message, { dismissable: false }).then(() => pop());
     } else if (next instanceof RequestMaintenanceError) {
       void new CustomDialog().error(next.message, { dismissable: false });
     }
@@ -65,7 +65,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
     const { procedure, urgency, odometerFile, km: reading } = dataCubit.state;
     const text = dataCubit.state.description ?? '';
     if (text === '' || !procedure || !urgency || !odometerFile || !reading) {
-      new CustomDialog().confirmation(dialogTitle, incompleteMessage);
+      void new CustomDialog().confirmation(dialogTitle, incompleteMessage);
       return;
     }
     void request.request(job.fleetCode ?? '', procedure.procedureCode ?? '', text, urgency, reading, odometerFile, data.attachment1, data.attachment2);

@@ -39,14 +39,14 @@ export function ReportOrder({ args }: ReportOrderProps) {
   }, [args, workflowCubit, saver]);
 
   useCubitListener(report, (next) => {
-    if (next instanceof InsertReportLoaded) void new CustomDialog().success(next.message, { onClicked: () => pop() });
+    if (next instanceof InsertReportLoaded) void new CustomDialog().success(next.message).then(() => pop());
     if (next instanceof InsertReportError) void new CustomDialog().error(next.message);
   });
 
   const send = () => {
     const message = saver.errorMessage();
     if (description.text === '' || message !== '') {
-      new CustomDialog().confirmation('Data input kosong', message !== '' ? message : 'Silahkan ketikkan sesuatu sebelum submit report');
+      void new CustomDialog().confirmation('Data input kosong', message !== '' ? message : 'Silahkan ketikkan sesuatu sebelum submit report');
       return;
     }
     const data = saver.state.data;

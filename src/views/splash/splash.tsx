@@ -21,8 +21,8 @@ export function Splash() {
   useCubitListener(checker, (state) => {
     if (state instanceof AppCheckerLoaded) void splash.initial();
     if (state instanceof AppCheckerError) {
-      // "Ok" runs every check again, from the version on.
-      void new CustomDialog().error(state.message, { dismissable: false, onClicked: () => void checker.request() });
+      // Only "Ok" closes it, and then every check runs again, from the version on.
+      void new CustomDialog().error(state.message, { dismissable: false, backDismissible: false }).then(() => checker.request());
     }
   });
   useCubitListener(splash, (state) => {

@@ -18,59 +18,69 @@ const dialogs = new CustomDialog();
 const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-barrier'));
 const dialogGone = () => waitFor(() => expect(screen.queryByTestId('dialog-barrier')).toBeNull());
 
-describe('CustomDialog.error and success', () => {
-  it.each(['error', 'success'] as const)('%s: a tap outside closes it, runs no callback and completes the result', async (kind) => {
+type Closer = 'Ok' | 'tap outside' | 'back';
+const close = (how: Closer, ok = 'Ok') => {
+  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: ok }));
+  else if (how === 'tap outside') tapOutside();
+  else act(() => pressSystemBack());
+};
+const closings: Closer[] = ['Ok', 'tap outside', 'back'];
+
+describe('one completion, however the dialog closes', () => {
+  // What a screen runs after its dialog (reload, leave the page) must not depend on the way out.
+  it.each(closings.flatMap((how) => [['error', how], ['success', how], ['confirmation', how]] as const))(
+    '%s closed by %s completes once the dialog has left, and the page under it can close',
+    async (kind, how) => {
+      await renderShell(pages, home);
+      let pageResult: Promise<unknown> = Promise.resolve();
+      act(() => {
+        pageResult = pushNamed('/next');
+      });
+      await screen.findByText('Halaman kedua');
+      act(() => {
+        const shown = kind === 'confirmation' ? dialogs.confirmation('Info', 'Pesan') : dialogs[kind]('Pesan');
+        void shown.then(() => pop(true));
+      });
+      await screen.findByText('Pesan');
+
+      close(how, kind === 'confirmation' ? 'Okay' : 'Ok');
+      await expect(pageResult).resolves.toBe(true);
+      await waitFor(() => expect(screen.queryByText('Halaman kedua')).toBeNull());
+      expect(screen.getByText(home)).toBeOnTheScreen();
+    },
+  );
+
+  it.each(['error', 'success'] as const)('%s shows its heading; with dismissable false a tap outside does nothing', async (kind) => {
     await renderShell(pages, home);
-    const onClicked = jest.fn();
     let closed = false;
-    act(() => void dialogs[kind]('Pesan', { onClicked }).then(() => (closed = true)));
-    expect(await screen.findByText('Pesan')).toBeOnTheScreen();
+    act(() => void dialogs[kind]('Tidak bisa ditutup', { dismissable: false }).then(() => (closed = true)));
+    await screen.findByText('Tidak bisa ditutup');
     expect(screen.getByText(kind === 'error' ? 'Upps!' : 'Hooreey!')).toBeOnTheScreen();
 
     tapOutside();
+    await act(async () => undefined);
+    expect(screen.getByText('Tidak bisa ditutup')).toBeOnTheScreen();
+    expect(closed).toBe(false);
+
+    act(() => pressSystemBack()); // the back button still closes it
     await dialogGone();
     await waitFor(() => expect(closed).toBe(true));
-    expect(onClicked).not.toHaveBeenCalled();
-    expect(screen.getByText(home)).toBeOnTheScreen();
   });
 
-  it.each(['error', 'success'] as const)('%s with dismissable false ignores taps outside; "Ok" closes it, then calls back', async (kind) => {
+  it('an error that refuses the back button too closes only by "Ok"', async () => {
     await renderShell(pages, home);
-    const onClicked = jest.fn();
-    act(() => void dialogs[kind]('Tidak bisa ditutup', { dismissable: false, onClicked }));
-    await screen.findByText('Tidak bisa ditutup');
-
+    let closed = false;
+    act(() => void dialogs.error('Periksa koneksi', { dismissable: false, backDismissible: false }).then(() => (closed = true)));
+    await screen.findByText('Periksa koneksi');
     tapOutside();
-    expect(screen.getByText('Tidak bisa ditutup')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await dialogGone();
-    expect(onClicked).toHaveBeenCalledTimes(1);
-  });
-
-  it('the system back button closes a dialog that ignores taps outside', async () => {
-    await renderShell(pages, home);
-    act(() => void dialogs.error('Gagal', { dismissable: false }));
-    await screen.findByText('Gagal');
     act(() => pressSystemBack());
-    await dialogGone();
-    expect(screen.getByText(home)).toBeOnTheScreen();
-  });
-
-  it('"Ok" of an error whose callback closes a route itself closes two routes: the dialog and the page under it', async () => {
-    await renderShell(pages, home);
-    let pageResult: Promise<unknown> = Promise.resolve();
-    act(() => {
-      pageResult = pushNamed('/next');
-    });
-    await screen.findByText('Halaman kedua');
-    act(() => void dialogs.error('Server tidak ditemukan', { onClicked: () => pop(true) }));
-    await screen.findByText('Server tidak ditemukan');
+    await act(async () => undefined);
+    expect(screen.getByText('Periksa koneksi')).toBeOnTheScreen();
+    expect(closed).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await expect(pageResult).resolves.toBe(true);
-    await waitFor(() => expect(screen.queryByText('Halaman kedua')).toBeNull());
-    expect(screen.getByText(home)).toBeOnTheScreen();
+    await dialogGone();
+    await waitFor(() => expect(closed).toBe(true));
   });
 });
 
@@ -138,13 +148,4 @@ describe('dialogs that ignore taps outside', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
     await dialogGone();
   });
-});
-
-it('confirmation: "Okay" closes it, then runs onClicked', async () => {
-  await renderShell(pages, home);
-  const onClicked = jest.fn();
-  act(() => dialogs.confirmation('Info', 'Sudah dikirim', { onClicked }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Okay' }));
-  await dialogGone();
-  expect(onClicked).toHaveBeenCalledTimes(1);
 });

@@ -11,33 +11,35 @@ import { ErrorDialog } from './error_dialog';
 import { SuccessDialog } from './success_dialog';
 
 export type OutcomeOptions = {
-  /** A tap outside closes the dialog (without running `onClicked`); true when absent. */
+  /** A tap outside closes the dialog; true when absent. */
   dismissable?: boolean;
-  /** Runs after "Ok" has closed the dialog. */
-  onClicked?: () => void;
+  /** The system back button closes the dialog; true when absent. */
+  backDismissible?: boolean;
 };
 
 /**
  * The app's dialogs, each a route of its own over the current page, so the page under it gets no
- * taps. `new CustomDialog().error(state.message)`; `await new CustomDialog().success(text)` waits
- * until the dialog has closed. The system back button closes every one of them.
+ * taps. `success`, `error` and `confirmation` resolve once the dialog has closed, whichever way it
+ * closed ("Ok", a tap outside, the back button): what must follow a dialog follows that, so
+ * `new CustomDialog().success(text).then(() => pop(true))` leaves the page however the driver
+ * closes it.
  */
 export class CustomDialog {
   /** A `SuccessDialog`; resolves when it has closed. */
-  success(message: string, { dismissable = true, onClicked }: OutcomeOptions = {}): Promise<void> {
+  success(message: string, { dismissable = true, backDismissible = true }: OutcomeOptions = {}): Promise<void> {
     return pushDialog({
       barrierDismissible: dismissable,
-      backDismissible: true,
-      build: () => <SuccessDialog message={message} onClicked={onClicked} />,
+      backDismissible,
+      build: () => <SuccessDialog message={message} />,
     }).then(() => undefined);
   }
 
   /** An `ErrorDialog`; resolves when it has closed. */
-  error(message: string, { dismissable = true, onClicked }: OutcomeOptions = {}): Promise<void> {
+  error(message: string, { dismissable = true, backDismissible = true }: OutcomeOptions = {}): Promise<void> {
     return pushDialog({
       barrierDismissible: dismissable,
-      backDismissible: true,
-      build: () => <ErrorDialog message={message} onClicked={onClicked} />,
+      backDismissible,
+      build: () => <ErrorDialog message={message} />,
     }).then(() => undefined);
   }
 
@@ -79,31 +81,19 @@ export class CustomDialog {
     });
   }
 
-  /** A one-button notice; "Okay" closes it and then runs `onClicked`. */
-  confirmation(title: string, message: string, { dismissable = true, onClicked }: OutcomeOptions = {}): void {
-    void pushDialog({
+  /** A one-button notice with "Okay"; resolves when it has closed. */
+  confirmation(title: string, message: string, { dismissable = true, backDismissible = true }: OutcomeOptions = {}): Promise<void> {
+    return pushDialog({
       barrierDismissible: dismissable,
-      backDismissible: true,
+      backDismissible,
       build: () => (
         <Closing>
-          {(close, cancel) => (
-            <AlertDialog
-              title={title}
-              content={<TextView text={message} />}
-              actions={
-                <TextAction
-                  text="Okay"
-                  onTap={() => {
-                    close();
-                    onClicked?.();
-                  }}
-                />
-              }
-            />
+          {(close) => (
+            <AlertDialog title={title} content={<TextView text={message} />} actions={<TextAction text="Okay" onTap={() => close()} />} />
           )}
         </Closing>
       ),
-    });
+    }).then(() => undefined);
   }
 
   /** The picture at `url`, as wide as the dialog; only "Tutup" (or the back button) closes it. */
@@ -113,7 +103,7 @@ export class CustomDialog {
       backDismissible: true,
       build: () => (
         <Closing>
-          {(close, cancel) => (
+          {(close) => (
             <AlertDialog
               title={title}
               content={<FittedImage url={url} label={title} />}

@@ -24,7 +24,7 @@ export async function openThroughDutyGate(
     if ((await pushNamed(route, args)) === true) onChanged();
   };
   if (!(await checkPermissionPosition(false))) {
-    new CustomDialog().confirmation(t.gpsOffTitle, t.gpsOffMessage);
+    void new CustomDialog().confirmation(t.gpsOffTitle, t.gpsOffMessage);
     return;
   }
   if (await canTrackLocation()) return open();

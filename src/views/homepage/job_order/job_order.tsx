@@ -45,7 +45,7 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
   useCubitListener(cubit, (next, previous) => {
     if (next.status === previous.status) return;
     if (next.status === JobOrderStatus.errorDialog) void new CustomDialog().error(next.failure?.message ?? '');
-    if (next.status === JobOrderStatus.success) void new CustomDialog().success(next.successMessage ?? '', { onClicked: reload });
+    if (next.status === JobOrderStatus.success) void new CustomDialog().success(next.successMessage ?? '').then(reload);
   });
   useCubitListener(panic, (next) => {
     if (next.kind === 'loaded') void new CustomDialog().success(next.message ?? '');

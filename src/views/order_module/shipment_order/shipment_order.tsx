@@ -76,12 +76,9 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
     saver.clearDataFile();
     kmBox.clear();
     notesBox.clear();
-    void new CustomDialog().success(next.message, {
-      dismissable: false,
-      onClicked: () => {
-        if (stepNumber(sent?.name ?? '0') < 80) void PreferencesConfig.setUpdateJob();
-        else pop(true);
-      },
+    void new CustomDialog().success(next.message, { dismissable: false }).then(() => {
+      if (stepNumber(sent?.name ?? '0') < 80) void PreferencesConfig.setUpdateJob();
+      else pop(true);
     });
   });
 

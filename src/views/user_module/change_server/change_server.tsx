@@ -20,7 +20,7 @@ export function ChangeServer() {
 
   useCubitListener(cubit, (next) => {
     if (next instanceof ChangeServerSuccess) pop(true);
-    if (next instanceof ChangeServerError) void new CustomDialog().error(next.message, { dismissable: false, onClicked: () => pop() });
+    if (next instanceof ChangeServerError) void new CustomDialog().error(next.message, { dismissable: false }).then(() => pop());
   });
   useEffect(() => cubit.initial(), [cubit]);
 

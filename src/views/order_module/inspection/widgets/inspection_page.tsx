@@ -75,7 +75,7 @@ export function CheckButton({ onTap }: { onTap: () => void }) {
 export function showInspectionEffect(state: InspectionPageState): void {
   if (state.status.name === 'errorDialog') void new CustomDialog().error(state.failure?.message ?? '');
   if (state.status.name === 'success') {
-    void new CustomDialog().success(state.successMessage ?? '', { onClicked: () => pop(true) });
+    void new CustomDialog().success(state.successMessage ?? '').then(() => pop(true));
   }
 }
 
