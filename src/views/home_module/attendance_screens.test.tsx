@@ -150,6 +150,8 @@ describe('check-out', () => {
     expect(repository.calls.filter((call) => call.startsWith('checkOut'))).toHaveLength(1);
     expect(repository.calls.at(-1)).toMatch(/^checkOut ATT-000001 Pool Cakung \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(tracking.calls).toEqual(['onStopTrackingLocation']);
+    close('Ok');
+    await pageClosed(true);
   });
 
   it('a check-in of another day shows today\'s date and time, which nothing changes, and "Kirim" sends them with ":00"', async () => {
@@ -173,6 +175,8 @@ describe('check-out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Berhasil Absensi')).toBeOnTheScreen();
     expect(repository.calls.filter((call) => call.startsWith('checkOut'))).toEqual([`checkOut ${attendanceId} Pool Cakung ${date} ${time}:00`]);
+    close('Ok');
+    await pageClosed(true);
   });
 
   it.each(closings)('"Berhasil Absensi" closed by %s closes the page with true', async (how) => {

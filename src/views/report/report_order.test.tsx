@@ -160,6 +160,8 @@ it('while a report is on its way the system back leaves the page where it is, an
   await act(async () => release());
   expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
   expect(repository.steps).toHaveLength(1);
+  close('Ok');
+  await waitFor(() => expect(closedWith).toBeUndefined());
 });
 
 describe('each dialog, however it is closed', () => {
@@ -187,6 +189,8 @@ describe('each dialog, however it is closed', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
     expect(repository.steps).toMatchObject([{ jobWorkflowCode: '102', currentKm: '45210', notes: 'Mesin mati di tol' }]);
+    close('Ok');
+    await waitFor(() => expect(closedWith).toBeUndefined());
   });
 
   it.each(closings)('"Data input kosong" closed by %s keeps the page', async (how) => {

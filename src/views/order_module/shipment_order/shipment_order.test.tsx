@@ -233,7 +233,7 @@ describe('photos of a proof of delivery', () => {
     await openDelivery();
     await addPhoto(1, 'Kamera');
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
-    expect(await screen.findByText('POD berhasil dikirim')).toBeOnTheScreen();
+    await okOf('POD berhasil dikirim');
     expect(sentFiles()).toEqual([
       ['satu', 'SO-2024-03-0872-1.jpg', cameraPhoto.bytes],
       ['empat', 'SO-2024-03-0872-sign.png', 'iVBORw0KGgo'],
@@ -249,7 +249,7 @@ describe('photos of a proof of delivery', () => {
     fireEvent.press(screen.getByRole('button', { name: `Hapus foto ${removed}` }));
     await waitFor(() => expect(screen.queryByRole('button', { name: `Hapus foto ${removed}` })).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
-    expect(await screen.findByText('POD berhasil dikirim')).toBeOnTheScreen();
+    await okOf('POD berhasil dikirim');
     expect(sentFiles()).toEqual(expected);
   });
 });
@@ -297,6 +297,9 @@ describe('a step on its way and its answer', () => {
     if (how === 'tap outside') expect(screen.getByText('Status berhasil diperbarui')).toBeOnTheScreen();
     else await waitFor(() => expect(screen.queryByText('Status berhasil diperbarui')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, how === 'tap outside' ? 3 : 2]);
+    if (how !== 'tap outside') return;
+    close('Ok');
+    await waitFor(() => expect(closedWith).toBe(code === '80' ? true : opened));
   });
 
   it.each(closings)('a refused step closed by %s keeps the page and the entry', async (how) => {
@@ -334,7 +337,7 @@ describe('a shipment without goods lines', () => {
     expect(screen.getByLabelText('Berat (KG)')).toHaveDisplayValue('0.0');
     await addPhoto(1, 'Galeri');
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
-    expect(await screen.findByText('POD berhasil dikirim')).toBeOnTheScreen();
+    await okOf('POD berhasil dikirim');
     const body = repository.pods[0].toJson();
     expect(body).toMatchObject({ job_workflow_code: '80', actual_kg: '0.0', actual_qty: '0', data_barang: [] });
     noUndefined(body);
