@@ -33,6 +33,10 @@ async function open(page: Page, server: RunningServer, name: string, args?: unkn
   }, [name, args] as const);
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const localTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
 const result = (page: Page) => page.evaluate(() => (window as Opener).vekaResult);
 const dutyButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).last();
 
@@ -44,7 +48,21 @@ test.describe('check-in', () => {
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     await expect(page.locator('.veka-pin').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/check_in.png' });
+    // The check-in is held on its way: the busy layer covers the map and the app bar with its back arrow.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.checkIn', async (route) => {
+      await held;
+      await route.continue();
+    });
     await dutyButton(page, 'Online').click();
+    await expect(page.getByRole('progressbar', { name: 'Memuat' }).first()).toBeVisible();
+    await expect(dutyButton(page, 'Online')).toBeDisabled();
+    // A tap where the back arrow is lands on the busy layer: the page stays for the answer below
+    // (a page closed meanwhile would show nothing and close with no result).
+    await page.getByRole('button', { name: 'Kembali' }).click({ force: true });
+    await page.screenshot({ path: 'test-results/screens/check_in_sending.png' });
+    release();
     await expect(page.getByText('Berhasil Absensi')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/check_in_success.png' });
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -88,27 +106,40 @@ test.describe('check-out', () => {
     expect(params.checkout_date).toMatch(/^\d{4}-\d\d-\d\d$/);
   });
 
-  test('a check-in of yesterday asks for the date and time; "Kirim" sends them with ":00"', async ({ page, context, server }) => {
+  test('a check-in of yesterday shows today\'s date and time read-only; "Kirim" sends them with ":00"', async ({ page, context, server }) => {
     await atPosition(context, atPool);
     const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
     const attendanceId = openAttendance(server, yesterday);
     await open(page, server, '/check-out', { attendanceId, checkInDate: yesterday.toISOString() });
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
+    const before = new Date();
     await dutyButton(page, 'Offline').click();
     await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();
     expect(server.state.receivedFor('checkOut')).toEqual([]);
-    await page.getByLabel('Pilih tanggal dan waktu').fill('2026-12-25T23:40');
-    await expect(page.getByText('2026-12-25', { exact: true })).toBeVisible();
-    await expect(page.getByText('23:40', { exact: true })).toBeVisible();
+
+    // Each field is labelled with its name and what it shows.
+    const shown = async (field: string) => (await page.getByLabel(new RegExp(`^${field} `)).getAttribute('aria-label'))!.slice(field.length + 1);
+    const date = await shown('Tanggal');
+    const time = await shown('Waktu');
+    // The browser's clock and this one are the same machine's; a minute may turn over meanwhile.
+    expect([localDate(before), localDate(new Date())]).toContain(date);
+    expect([localTime(before), localTime(new Date())]).toContain(time);
+    // Nothing picks another date or time: no field to type in, and a tap on the two changes nothing.
+    await expect(page.locator('input')).toHaveCount(0);
+    await page.getByLabel(`Tanggal ${date}`).click();
+    await page.getByLabel(`Waktu ${time}`).click();
+    await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();
+    await expect(page.getByLabel(`Tanggal ${date}`)).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/check_out_dialog.png' });
+
     await page.getByRole('button', { name: 'Kirim' }).click();
     await expect(page.getByText('Berhasil Absensi')).toBeVisible();
     const [sent] = server.state.receivedFor('checkOut');
     expect((sent.body as { params: unknown }).params).toEqual({
       location: 'Pool VEKA Cakung',
       attendance_id: attendanceId,
-      checkout_date: '2026-12-25',
-      checkout_time: '23:40:00',
+      checkout_date: date,
+      checkout_time: `${time}:00`,
     });
     await page.getByRole('button', { name: 'Ok' }).click();
     expect(await result(page)).toBe(true);

@@ -86,26 +86,30 @@ test('a double tap on a panic button sends the alert with the position; a single
   ]);
 });
 
-test('finishing sends the odometer with the position and shows the success dialog and the settlement sheet', async ({ page, context, server }) => {
-  server.state.slice(jobOrdersSlice).currentJobOrder = fresh; // its task plans may finish at once
-  await openTab(page, context, server);
-  await control(page, fresh, 'Selesai').click();
-  await expect(page.getByText('Masukkan KM akhir')).toBeVisible();
-  await expect(page.getByText('Field tidak boleh kosong')).toBeVisible();
-  await page.getByLabel('Odometer kendaraan').pressSequentially('12.345a');
-  await expect(page.getByLabel('Odometer kendaraan')).toHaveValue('12.345');
-  await page.getByRole('button', { name: 'Kirim' }).click();
-  await expect(page.getByText('Job order selesai')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/finish_success.png' });
-  const [step] = server.state.receivedFor('mobile_insert_job_workflow');
-  expect(step.body).toMatchObject({ job_order: fresh, job_workflow_code: '90', current_km: '12345', latitude: '-6.2383', longitude: '106.9756' });
+for (const closing of ['Ok', 'a tap outside'] as const) {
+  test(`finishing sends the odometer with the position, shows the success dialog and the settlement sheet; ${closing} reloads the list`, async ({ page, context, server }) => {
+    server.state.slice(jobOrdersSlice).currentJobOrder = fresh; // its task plans may finish at once
+    await openTab(page, context, server);
+    await control(page, fresh, 'Selesai').click();
+    await expect(page.getByText('Masukkan KM akhir')).toBeVisible();
+    await expect(page.getByText('Field tidak boleh kosong')).toBeVisible();
+    await page.getByLabel('Odometer kendaraan').pressSequentially('12.345a');
+    await expect(page.getByLabel('Odometer kendaraan')).toHaveValue('12.345');
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect(page.getByText('Job order selesai')).toBeVisible();
+    if (closing === 'Ok') await page.screenshot({ path: 'test-results/screens/finish_success.png' });
+    const [step] = server.state.receivedFor('mobile_insert_job_workflow');
+    expect(step.body).toMatchObject({ job_order: fresh, job_workflow_code: '90', current_km: '12345', latitude: '-6.2383', longitude: '106.9756' });
 
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByText('Konfirmasi Settlement')).toBeVisible();
-  await expect(page.getByText('Apakah anda yakin ingin submit settlement?')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/settlement_sheet.png' });
-  // "Ok" reloaded the list: nothing runs any more.
-  await expect(control(page, fresh, 'Selesai')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Nanti Saja' }).click();
-  await expect(page.getByText('Konfirmasi Settlement')).toBeHidden();
-});
+    if (closing === 'Ok') await page.getByRole('button', { name: 'Ok' }).click();
+    else await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByText('Job order selesai')).toBeHidden();
+    await expect(page.getByText('Konfirmasi Settlement')).toBeVisible();
+    await expect(page.getByText('Apakah anda yakin ingin submit settlement?')).toBeVisible();
+    if (closing === 'Ok') await page.screenshot({ path: 'test-results/screens/settlement_sheet.png' });
+    // Closing the dialog reloaded the list: nothing runs any more.
+    await expect(control(page, fresh, 'Selesai')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Nanti Saja' }).click();
+    await expect(page.getByText('Konfirmasi Settlement')).toBeHidden();
+  });
+}

@@ -117,6 +117,14 @@ test('runs a task plan from its first step to delivery with a proof of delivery'
   await page.getByRole('button', { name: 'Galeri', exact: true }).click();
   await (await chooser).setFiles(goodsPhoto);
   await expect(page.getByRole('button', { name: 'Hapus foto 2', exact: true })).toBeVisible();
+  // A third photo, taken back with its close mark: it is not sent.
+  await page.getByRole('button', { name: 'Foto 3', exact: true }).click();
+  const third = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await (await third).setFiles(goodsPhoto);
+  await page.getByRole('button', { name: 'Hapus foto 3', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Hapus foto 3', exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Hapus foto 2', exact: true })).toBeVisible();
   await page.getByLabel('Catatan', { exact: true }).fill('Diterima lengkap');
   await page.screenshot({ path: 'test-results/e2e/shipment-pod.png', fullPage: true });
 
@@ -215,6 +223,18 @@ test('sends a problem report with its description and no geofence test', async (
     }),
   ]);
   expect(Object.keys(stepsReceived(server)[0])).not.toContain('actual_kg');
+});
+
+test('a problem list that cannot be downloaded shows the error page, and "Refresh" downloads it again', async ({ page, context, server }) => {
+  await openTab(page, context, server, atDepo);
+  await page.route('**/*.mobile_get_master_job_workflow', (route) => route.abort('internetdisconnected'));
+  await openRow(page, 'Lapor', rows[2]);
+  await expect(page.getByText('Failure', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/shipment-report-failed.png' });
+  await page.unroute('**/*.mobile_get_master_job_workflow');
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await choose(page, 'Masalah', 'Kendaraan Mogok - 102');
+  await expect(page.getByRole('button', { name: 'Masalah', exact: true })).toContainText('Kendaraan Mogok - 102');
 });
 
 test('shows a finished shipment read-only in the history page', async ({ page, context, server }) => {

@@ -91,6 +91,12 @@ describe('CheckInCubit', () => {
     expect(tracking.calls).toEqual([]);
   });
 
+  it('checks in once when asked again while the first check-in runs', async () => {
+    const { cubit, repository, tracking } = checkIn();
+    await Promise.all([cubit.checkIn(), cubit.checkIn()]);
+    expect([cubit.state.status, repository.calls, tracking.calls]).toEqual([StatusState.success, ['checkIn Pool Cakung'], ['onStartTracking']]);
+  });
+
   it('a refused check-in shows the server message and tracks nothing', async () => {
     const { cubit, repository, tracking } = checkIn();
     repository.dutyError = new Failure('Anda sudah check in', FailureType.serverResponse, '417');
@@ -110,6 +116,14 @@ describe('CheckOutCubit', () => {
     expect(repository.calls).toEqual(['checkOut ATT-000001 Pool Cakung 2026-12-26 17:05:00']);
     expect(tracking.calls).toEqual(['onStopTrackingLocation']);
     expect(String(cubit.state)).toMatch(/^CheckOutState\(status: StatusState.success/);
+  });
+
+  it('checks out once when asked again while the first check-out runs', async () => {
+    const repository = new FakeAttendanceRepository([pool]);
+    const tracking = new InMemoryTrackingSwitch();
+    const cubit = new CheckOutCubit({ repository, location: () => new InMemoryLocation({ position: inside }), tracking: () => tracking });
+    await Promise.all([cubit.checkOut('ATT-000001', '2026-12-26', '17:05:00'), cubit.checkOut('ATT-000001', '2026-12-26', '17:05:30')]);
+    expect([repository.calls, tracking.calls]).toEqual([['checkOut ATT-000001 Pool Cakung 2026-12-26 17:05:00'], ['onStopTrackingLocation']]);
   });
 
   it('outside every geofence it refuses and tracking goes on', async () => {

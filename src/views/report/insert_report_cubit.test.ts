@@ -54,3 +54,11 @@ it.each<[string, () => void, string]>([
   await cubit.request('FLT-CDD-017', 'JO-X', plan, new ShipmentDataTemp({ choosenFlow: problem(0) }), 'Macet');
   expect(cubit.state).toEqual(new InsertReportError(message));
 });
+
+it('sends once when asked again while the report is on its way', async () => {
+  const cubit = cubitOf();
+  const data = new ShipmentDataTemp({ choosenFlow: problem(0), km: '45210' });
+  await Promise.all([cubit.request('FLT-CDD-017', 'JO-2024-03-0142', plan, data, 'Macet'), cubit.request('FLT-CDD-017', 'JO-2024-03-0142', plan, data, 'Macet')]);
+  expect(rig.count('mobile_insert_job_workflow')).toBe(1);
+  expect(cubit.state).toEqual(new InsertReportLoaded('Laporan berhasil dikirim'));
+});

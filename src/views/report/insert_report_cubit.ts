@@ -58,8 +58,12 @@ export class InsertReportCubit extends Cubit<InsertReportState> {
     super(new InsertReportInitial());
   }
 
-  async request(fleetCode: string, jobOrderId: string, taskPlan: TaskPlanModel, data: ShipmentDataTemp, description: string): Promise<void> {
-    if (this.state instanceof InsertReportLoading) return;
+  /** One send at a time: a call while one runs sends nothing. */
+  request(fleetCode: string, jobOrderId: string, taskPlan: TaskPlanModel, data: ShipmentDataTemp, description: string): Promise<void> {
+    return this.exclusive(() => this.send(fleetCode, jobOrderId, taskPlan, data, description));
+  }
+
+  private async send(fleetCode: string, jobOrderId: string, taskPlan: TaskPlanModel, data: ShipmentDataTemp, description: string): Promise<void> {
     this.emit(new InsertReportLoading());
     try {
       const position = await determinePosition(this.location);

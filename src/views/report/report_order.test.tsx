@@ -2,13 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PrefKeys } from '../../core/constant/preference_keys';
 import { sl } from '../../core/depedency_injection/locator';
-import { pushNamed } from '../../core/route/navigator';
+import { navigationRef, pushNamed } from '../../core/route/navigator';
+import { Failure } from '../../core/utils/error_handler/failure';
 import { JobRepository } from '../../data/repository/job_repository';
-import { ShipmentRepository } from '../../data/repository/shipment_repository';
+import { ShipmentRepository, type InsertWorkflowFields } from '../../data/repository/shipment_repository';
+import type { JsonObject } from '../../models/base/wire';
 import { TaskPlanModel } from '../../models/job_order/task_plan_model';
 import { JobWorkFlowModel } from '../../models/job_workflow/job_work_flow_model';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
-import { initShellLocator, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
 import { FakeJobRepository, FakeShipmentRepository } from '../../test_support/shipment_fakes';
 import { ShipmentOrderArguments } from '../order_module/shipment_order/shipment_order_arguments';
 
@@ -26,16 +28,62 @@ const plan = new TaskPlanModel({
   tujuanKotaKabupaten: 'Jakarta Utara',
   actualPickupTime: '2024-03-05 08:12:40',
 });
-let repository: FakeShipmentRepository;
+/** Sends wait for `gate` while it is set, as a slow server answers. */
+class SlowShipments extends FakeShipmentRepository {
+  gate: Promise<void> | undefined;
+  override async insertWorkflow(step: InsertWorkflowFields): Promise<JsonObject> {
+    await this.gate;
+    return super.insertWorkflow(step);
+  }
+}
 
-async function open() {
+/** The problems as the master data gives them at the moment: a list, or the failure of a download. */
+class ProblemList extends FakeJobRepository {
+  constructor(public answer: JobWorkFlowModel[] | Failure) {
+    super([]);
+  }
+  override async getJobWorkflow(): Promise<JobWorkFlowModel[]> {
+    if (this.answer instanceof Failure) throw this.answer;
+    return this.answer;
+  }
+}
+
+let repository: SlowShipments;
+let problemList: ProblemList;
+const opened = 'still open';
+let closedWith: unknown;
+
+async function open(answer: JobWorkFlowModel[] | Failure = problems, firstText = 'SO-2024-03-0871') {
   await initShellLocator();
-  repository = new FakeShipmentRepository();
+  repository = new SlowShipments();
+  problemList = new ProblemList(answer);
   sl.registerLazySingleton(ShipmentRepository, () => repository);
-  sl.registerLazySingleton(JobRepository, () => new FakeJobRepository(problems));
+  sl.registerLazySingleton(JobRepository, () => problemList);
   await renderShell({ '/': () => <Text>Awal</Text> }, 'Awal');
-  act(() => void pushNamed('/reportOrder', new ShipmentOrderArguments(plan, 'JO-2024-03-0142', 'FLT-CDD-017', ['', 'PT Sinar Mas Logistik Cikarang'])));
-  await screen.findByText('SO-2024-03-0871');
+  closedWith = opened;
+  act(
+    () =>
+      void pushNamed('/reportOrder', new ShipmentOrderArguments(plan, 'JO-2024-03-0142', 'FLT-CDD-017', ['', 'PT Sinar Mas Logistik Cikarang'])).then(
+        (value) => (closedWith = value),
+      ),
+  );
+  await screen.findByText(firstText);
+}
+const routeCount = () => navigationRef.getRootState()?.routes.length;
+
+type Closer = 'Ok' | 'tap outside' | 'back';
+const closings: Closer[] = ['Ok', 'tap outside', 'back'];
+function close(how: Closer, ok = 'Ok') {
+  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: ok }));
+  else if (how === 'tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
+  else act(() => pressSystemBack());
+}
+
+/** A problem that asks for the odometer, with the odometer and the description typed. */
+async function fillIn() {
+  await choose('Masalah', 'Kendaraan Mogok - 102');
+  fireEvent.changeText(screen.getByLabelText('KM'), '45210');
+  fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Mesin mati di tol');
 }
 const choose = async (field: string, item: string) => {
   fireEvent.press(screen.getByRole('button', { name: field }));
@@ -87,4 +135,70 @@ it('sends the problem with its description, then "Ok" closes the page without ra
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(await screen.findByText('Awal')).toBeOnTheScreen();
   expect(PreferencesConfig.getString(PrefKeys.updateJob)).toBe('');
+});
+
+it('a problem list that cannot be loaded shows the error page, and "Refresh" loads it again', async () => {
+  await open(new Failure('No internet connection'), 'Failure');
+  expect(screen.queryByRole('button', { name: 'Kirim' })).toBeNull();
+  problemList.answer = problems;
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(await screen.findByText('SO-2024-03-0871')).toBeOnTheScreen();
+  await choose('Masalah', 'Kendaraan Mogok - 102');
+});
+
+it('while a report is on its way the system back leaves the page where it is, and its answer is shown', async () => {
+  await open();
+  await fillIn();
+  let release = () => undefined as void;
+  repository.gate = new Promise<void>((resolve) => (release = resolve));
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  act(() => pressSystemBack());
+  expect(routeCount()).toBe(2);
+  // The busy layer lies over the app bar too.
+  expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+
+  await act(async () => release());
+  expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
+  expect(repository.steps).toHaveLength(1);
+  close('Ok');
+  await waitFor(() => expect(closedWith).toBeUndefined());
+});
+
+describe('each dialog, however it is closed', () => {
+  it.each(closings)('the success dialog closed by %s closes the page', async (how) => {
+    await open();
+    await fillIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
+    close(how);
+    await waitFor(() => expect(closedWith).toBeUndefined());
+    expect(routeCount()).toBe(1);
+  });
+
+  it.each(closings)('the error dialog closed by %s keeps the page and everything entered, and the next "Kirim" sends it', async (how) => {
+    await open();
+    await fillIn();
+    repository.failures = ['Server sedang sibuk'];
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Server sedang sibuk')).toBeOnTheScreen();
+    close(how);
+    await waitFor(() => expect(screen.queryByText('Server sedang sibuk')).toBeNull());
+    expect([closedWith, routeCount()]).toEqual([opened, 2]);
+    expect(screen.getByLabelText('Deskripsi')).toHaveDisplayValue('Mesin mati di tol');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
+    expect(repository.steps).toMatchObject([{ jobWorkflowCode: '102', currentKm: '45210', notes: 'Mesin mati di tol' }]);
+    close('Ok');
+    await waitFor(() => expect(closedWith).toBeUndefined());
+  });
+
+  it.each(closings)('"Data input kosong" closed by %s keeps the page', async (how) => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Silahkan pilih problem terlebih dahulu')).toBeOnTheScreen();
+    close(how, 'Okay');
+    await waitFor(() => expect(screen.queryByText('Data input kosong')).toBeNull());
+    expect([closedWith, routeCount()]).toEqual([opened, 2]);
+  });
 });

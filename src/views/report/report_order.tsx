@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
+import { useSystemBackBlocked } from '../../core/route/back_guard';
 import { pop } from '../../core/route/navigator';
 import { colors, spacing } from '../../core/theme/theme';
 import { TimeConverter } from '../../core/utils/time_converter';
@@ -12,7 +13,8 @@ import { TextEdit } from '../../widgets/base/text_edit';
 import { TextController } from '../../widgets/base/text_controller';
 import { TextView } from '../../widgets/base/text_view';
 import { CustomDialog } from '../../widgets/dialog/custom_dialog';
-import { GetWorkflowCubit, GetWorkflowLoaded, workflowLabel } from '../order_module/shipment_order/get_workflow_cubit';
+import { ErrorScreen } from '../../widgets/state/error_screen';
+import { GetWorkflowCubit, GetWorkflowError, GetWorkflowLoaded, workflowLabel } from '../order_module/shipment_order/get_workflow_cubit';
 import { ShipmentDataSaverCubit } from '../order_module/shipment_order/shipment_data_saver_cubit';
 import type { ShipmentOrderArguments } from '../order_module/shipment_order/shipment_order_arguments';
 import { Labelled, LocationList } from '../order_module/shipment_order/widgets/form_rows';
@@ -31,7 +33,11 @@ export function ReportOrder({ args }: ReportOrderProps) {
   const saved = useCubitState(saver);
   const reportState = useCubitState(report);
   const [description] = useState(() => new TextController());
+  const sending = reportState instanceof InsertReportLoading;
+  // The answer of a report on its way is shown before the page may go.
+  useSystemBackBlocked(sending);
 
+  const loadProblems = () => void workflowCubit.request(undefined, undefined, { isReport: true });
   useEffect(() => {
     void workflowCubit.request(undefined, undefined, { isReport: true });
     saver.setDataType();
@@ -44,6 +50,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
   });
 
   const send = () => {
+    if (report.isSending) return;
     const message = saver.errorMessage();
     if (description.text === '' || message !== '') {
       void new CustomDialog().confirmation('Data input kosong', message !== '' ? message : 'Silahkan ketikkan sesuatu sebelum submit report');
@@ -54,7 +61,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
   };
 
   const body = () => {
-    // The problems failing to load keep the loader: the driver leaves with Back.
+    if (workflowState instanceof GetWorkflowError) return <ErrorScreen message={workflowState.message} onTap={loadProblems} />;
     if (!(workflowState instanceof GetWorkflowLoaded)) return <Loader />;
     const problem = saved.data?.choosenFlow;
     return (
@@ -101,7 +108,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
     );
   };
 
-  return <Template title="Report" isLoading={reportState instanceof InsertReportLoading} body={body()} />;
+  return <Template title="Report" isLoading={sending} body={body()} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
 import { StatusState } from '../../../core/utils/status_state';
 import { attendanceEffects } from '../attendance_effects';
-import { AttendanceMapPage } from '../attendance_map_page';
+import { AttendanceMapPage, useDutySend } from '../attendance_map_page';
 import { CheckInCubit } from './check_in_cubit';
 
 /** "Online": checks the driver in at the attendance location whose geofence holds the phone. */
@@ -11,14 +11,16 @@ export function CheckIn() {
   const state = useCubitState(cubit);
   useEffect(() => void cubit.initial(), [cubit]);
   useCubitListener(cubit, attendanceEffects);
+  const { sending, send } = useDutySend(cubit);
   return (
     <AttendanceMapPage
       title="Online"
       markers={state.listMarker}
       busy={state.status === StatusState.loadingOverlay}
+      sending={sending}
       buttonDisabled={state.status === StatusState.loading || state.status === StatusState.loadingOverlay}
       onRefresh={() => void cubit.initial({ reload: true })}
-      onDuty={() => void cubit.checkIn()}
+      onDuty={() => send(() => cubit.checkIn())}
     />
   );
 }

@@ -16,16 +16,19 @@ export class CheckInCubit extends AttendanceMapCubit<CheckInState> {
     super(new CheckInState(), dependencies);
   }
 
-  async checkIn(): Promise<void> {
-    this.emit(this.state.copyWith({ status: StatusState.loadingOverlay }));
-    try {
-      const nearby = await this.guardedLocation();
-      if (!nearby) return;
-      await this.repository.checkIn(nearby.location.name ?? '');
-      this.tracking().onStartTracking();
-      this.emit(this.state.copyWith({ status: StatusState.success }));
-    } catch (error) {
-      this.failed(error);
-    }
+  /** One at a time: a call while one runs sends nothing. */
+  checkIn(): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(this.state.copyWith({ status: StatusState.loadingOverlay }));
+      try {
+        const nearby = await this.guardedLocation();
+        if (!nearby) return;
+        await this.repository.checkIn(nearby.location.name ?? '');
+        this.tracking().onStartTracking();
+        this.emit(this.state.copyWith({ status: StatusState.success }));
+      } catch (error) {
+        this.failed(error);
+      }
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { format } from 'date-fns/format';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
@@ -6,14 +6,13 @@ import { useDialogRoute } from '../../../core/route/dialog_page';
 import { pushDialog } from '../../../core/route/navigator';
 import { colors, spacing } from '../../../core/theme/theme';
 import { StatusState } from '../../../core/utils/status_state';
-import { DateTimeInput } from '../../../platform/date_time_input';
 import { Button } from '../../../widgets/base/button';
 import { FormCustom } from '../../../widgets/base/form_custom';
 import { TextView } from '../../../widgets/base/text_view';
 import { AlertDialog } from '../../../widgets/dialog/alert_dialog';
 import { JobIcon, type JobIconName } from '../../../widgets/job/job_icons';
 import { attendanceEffects } from '../attendance_effects';
-import { AttendanceMapPage } from '../attendance_map_page';
+import { AttendanceMapPage, useDutySend } from '../attendance_map_page';
 import { CheckOutCubit } from './check_out_cubit';
 
 export type CheckOutProps = { attendanceId: string; checkInDate: Date };
@@ -28,17 +27,22 @@ export function CheckOut({ attendanceId, checkInDate }: CheckOutProps) {
   const state = useCubitState(cubit);
   useEffect(() => void cubit.initial(), [cubit]);
   useCubitListener(cubit, attendanceEffects);
+  const { sending, send } = useDutySend(cubit);
 
   const offline = () => {
+    // A tap while a check-out is on its way sends nothing and asks nothing.
+    if (cubit.isSending) return;
     const now = new Date();
     if (dayText(now) === dayText(checkInDate)) {
-      void cubit.checkOut(attendanceId, dayText(now), format(now, 'HH:mm:ss'));
+      send(() => cubit.checkOut(attendanceId, dayText(now), format(now, 'HH:mm:ss')));
       return;
     }
     void pushDialog({
       barrierDismissible: true,
       backDismissible: true,
-      build: () => <CheckOutTimeDialog initial={now} onSend={(date, time) => void cubit.checkOut(attendanceId, date, `${time}:00`)} />,
+      build: () => (
+        <CheckOutTimeDialog date={dayText(now)} time={clockText(now)} onSend={(date, time) => send(() => cubit.checkOut(attendanceId, date, `${time}:00`))} />
+      ),
     });
   };
 
@@ -47,7 +51,8 @@ export function CheckOut({ attendanceId, checkInDate }: CheckOutProps) {
       title="Offline"
       markers={state.listMarker}
       busy={state.status === StatusState.loadingOverlay}
-      // Stays enabled while busy: a second tap sends a second check-out.
+      sending={sending}
+      // Stays enabled while busy; a tap during a check-out sends nothing.
       buttonDisabled={false}
       onRefresh={() => void cubit.initial({ reload: true })}
       onDuty={offline}
@@ -69,23 +74,18 @@ function ReadOnlyField({ label, icon, value }: { label: string; icon: JobIconNam
   );
 }
 
-/** "Tanggal dan Waktu": the check-out date and time, now unless the driver picks another. */
-function CheckOutTimeDialog({ initial, onSend }: { initial: Date; onSend: (date: string, time: string) => void }) {
+/** "Tanggal dan Waktu": the check-out date and time, which are now; the driver only confirms them. */
+function CheckOutTimeDialog({ date, time, onSend }: { date: string; time: string; onSend: (date: string, time: string) => void }) {
   const dialog = useDialogRoute();
-  const [chosen, setChosen] = useState(initial);
-  const date = dayText(chosen);
-  const time = clockText(chosen);
   return (
     <AlertDialog
       fullWidthActions
       title="Tanggal dan Waktu"
       content={
-        <DateTimeInput value={chosen} onChange={setChosen} accessibilityLabel="Pilih tanggal dan waktu">
-          <View style={styles.fields}>
-            <ReadOnlyField label="Tanggal" icon="calendar" value={date} />
-            <ReadOnlyField label="Waktu" icon="clock" value={time} />
-          </View>
-        </DateTimeInput>
+        <View style={styles.fields}>
+          <ReadOnlyField label="Tanggal" icon="calendar" value={date} />
+          <ReadOnlyField label="Waktu" icon="clock" value={time} />
+        </View>
       }
       actions={
         <View style={styles.send}>

@@ -16,18 +16,20 @@ export class CheckOutCubit extends AttendanceMapCubit<CheckOutState> {
     super(new CheckOutState(), dependencies);
   }
 
-  /** `date` as "yyyy-MM-dd", `time` as "HH:mm:ss". */
-  async checkOut(attendanceId: string, date: string, time: string): Promise<void> {
-    this.emit(this.state.copyWith({ status: StatusState.loadingOverlay }));
-    try {
-      const nearby = await this.guardedLocation();
-      if (!nearby) return;
-      await this.repository.checkOut(attendanceId, nearby.location.name ?? '', date, time);
-      // Not waited for, as the check-out has already been accepted.
-      void this.tracking().onStopTrackingLocation().catch(() => undefined);
-      this.emit(this.state.copyWith({ status: StatusState.success }));
-    } catch (error) {
-      this.failed(error);
-    }
+  /** `date` as "yyyy-MM-dd", `time` as "HH:mm:ss". One at a time: a call while one runs sends nothing. */
+  checkOut(attendanceId: string, date: string, time: string): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(this.state.copyWith({ status: StatusState.loadingOverlay }));
+      try {
+        const nearby = await this.guardedLocation();
+        if (!nearby) return;
+        await this.repository.checkOut(attendanceId, nearby.location.name ?? '', date, time);
+        // Not waited for, as the check-out has already been accepted.
+        void this.tracking().onStopTrackingLocation().catch(() => undefined);
+        this.emit(this.state.copyWith({ status: StatusState.success }));
+      } catch (error) {
+        this.failed(error);
+      }
+    });
   }
 }

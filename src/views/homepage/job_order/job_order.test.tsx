@@ -2,14 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { BlocProvider } from '../../../core/app/bloc';
+import { PrefKeys } from '../../../core/constant/preference_keys';
 import { sl } from '../../../core/depedency_injection/locator';
-import { pop, type RouteSettings } from '../../../core/route/navigator';
+import { navigationRef, pop, type RouteSettings } from '../../../core/route/navigator';
+import { right } from '../../../core/utils/either';
+import { InspectionRepository } from '../../../data/repository/inspection_repository';
 import { SettlementRepository } from '../../../data/repository/settlement_repository';
 import { InMemoryLocation } from '../../../platform/location';
+import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { choice, FakeInspectionRepository } from '../../../test_support/inspection_fakes';
 import { InMemoryTrackingSwitch } from '../../../test_support/tracking_switch';
 import { FakeSettlementRepository } from '../../../test_support/fake_settlement_repository';
 import { FakeOrderRepository, FakeShipmentRepository, order, plan } from '../../../test_support/job_fakes';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell } from '../../../test_support/shell_rig';
 import { JobOrder } from './job_order';
 import { JobOrderCubit } from './job_order_cubit';
 import { InsertPanicCubit } from './panic/insert_panic_cubit';
@@ -134,4 +139,85 @@ it.each([
   await waitFor(() => expect(screen.queryByText('Konfirmasi Settlement')).toBeNull());
   await act(async () => {});
   expect(settlements.calls).toEqual(loads);
+});
+
+type Closer = 'Ok' | 'tap outside' | 'back';
+const closings: Closer[] = ['Ok', 'tap outside', 'back'];
+function close(how: Closer) {
+  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  else if (how === 'tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
+  else act(() => pressSystemBack());
+}
+const routeCount = () => navigationRef.getRootState()?.routes.length;
+const reloads = (orders: FakeOrderRepository) => orders.calls.filter((call) => call === 'getJobOrder true').length;
+
+async function finish(orders: FakeOrderRepository, shipments = new FakeShipmentRepository()) {
+  await showTab(orders, shipments);
+  fireEvent.press(await screen.findByRole('button', { name: 'Selesai' }));
+  fireEvent.changeText(await screen.findByLabelText('Odometer kendaraan'), '12345');
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+}
+
+describe('the finish dialogs, however they are closed', () => {
+  it.each(closings)('the success of a finish closed by %s reloads the list, which then shows the job order finished', async (how) => {
+    const orders = FakeOrderRepository.listing('Sehat', 'JO-I', [instant]);
+    await finish(orders);
+    expect(await screen.findByText('Job order selesai')).toBeOnTheScreen();
+    // What the server answers after the finish: no job order runs any more.
+    orders.answer = FakeOrderRepository.listing('Sehat', '', [order({ jobOrderId: 'JO-I', summmaryInspection: 'Tidak Layak' })]).answer;
+    expect(reloads(orders)).toBe(0);
+    close(how);
+    await waitFor(() => expect(screen.queryByText('Job order selesai')).toBeNull());
+    await waitFor(() => expect(reloads(orders)).toBe(1));
+    // A second step 90 cannot be sent: the card offers a disabled "Mulai" and no "Selesai".
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Selesai' })).toBeNull());
+    expect(disabled('Mulai')).toEqual([true]);
+  });
+
+  it.each(closings)('a failed finish closed by %s leaves the list as it was', async (how) => {
+    const orders = FakeOrderRepository.listing('Sehat', 'JO-I', [instant]);
+    const shipments = new FakeShipmentRepository();
+    shipments.answer = 'Server sedang sibuk';
+    await finish(orders, shipments);
+    expect(await screen.findByText('Server sedang sibuk')).toBeOnTheScreen();
+    close(how);
+    await waitFor(() => expect(screen.queryByText('Server sedang sibuk')).toBeNull());
+    expect(reloads(orders)).toBe(0);
+    expect(disabled('Selesai')).toEqual([false]);
+    expect(screen.queryByText('Konfirmasi Settlement')).toBeNull();
+  });
+});
+
+describe('an inspection opened from the tab', () => {
+  let inspection: FakeInspectionRepository;
+  beforeEach(async () => {
+    await sl.get(PreferenceStore).setString(PrefKeys.userCrewcode, 'DRV0001');
+    inspection = new FakeInspectionRepository();
+    inspection.healthQuestions = right([choice('Tidur cukup', { selection1: 'Ya', selection2: 'Tidak', selection3: undefined })]);
+    inspection.submitAnswers = [right('Cek kesehatan tersimpan. Hasil: Sehat')];
+    sl.registerLazySingleton(InspectionRepository, () => inspection);
+  });
+
+  it.each(closings)('a health inspection whose success is closed by %s goes back to the tab, which reloads', async (how) => {
+    const orders = FakeOrderRepository.listing('Sehat', '', [courier]);
+    await showTab(orders);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cek Kesehatan' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Ya' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    expect(await screen.findByText('Cek kesehatan tersimpan. Hasil: Sehat')).toBeOnTheScreen();
+    close(how);
+    await waitFor(() => expect(routeCount()).toBe(1));
+    await waitFor(() => expect(reloads(orders)).toBe(1));
+  });
+
+  it('left with the back arrow, the inspection leaves the list as it was', async () => {
+    const orders = FakeOrderRepository.listing('Sehat', '', [courier]);
+    await showTab(orders);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cek Kesehatan' }));
+    await screen.findByRole('radio', { name: 'Ya' });
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(routeCount()).toBe(1));
+    await act(async () => undefined);
+    expect(reloads(orders)).toBe(0);
+  });
 });

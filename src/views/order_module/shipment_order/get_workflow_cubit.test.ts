@@ -9,7 +9,7 @@ import { determineWorkflow, GetWorkflowCubit, GetWorkflowError, GetWorkflowLoade
 /** The job repository's workflow read, answering a fixed list or raising. */
 class FakeJobRepository extends JobRepository {
   readonly calls: string[] = [];
-  constructor(private readonly answer: JobWorkFlowModel[] | Failure) {
+  constructor(public answer: JobWorkFlowModel[] | Failure) {
     super();
   }
   async masterDataLastUpdate(): Promise<Either<Failure, CheckMasterDataModel>> {
@@ -53,6 +53,18 @@ describe('GetWorkflowCubit.request', () => {
     expect(found).toEqual(['40 GetWorkflowLoading']);
     expect((cubit.state as GetWorkflowLoaded).workflows.map((s) => s.name)).toEqual(['10', '20', '30', '40', '50', '60', '70', '80']);
     expect(repository.calls).toEqual(['getJobWorkflow false']);
+  });
+
+  it('asked again after a failed load, shows loading until the list is there', async () => {
+    const repository = new FakeJobRepository(new Failure('No internet connection'));
+    const cubit = new GetWorkflowCubit(repository);
+    const seen: string[] = [];
+    cubit.subscribe((next) => seen.push(next.constructor.name));
+    await cubit.request(undefined, undefined, { isReport: true });
+    repository.answer = seeded;
+    await cubit.request(undefined, undefined, { isReport: true });
+    // The first request starts in loading already, so only the retry shows it.
+    expect(seen).toEqual(['GetWorkflowError', 'GetWorkflowLoading', 'GetWorkflowLoaded']);
   });
 
   it('gives the problems of a report: negative 1 and shown', async () => {

@@ -43,13 +43,15 @@ export class GetWorkflowCubit extends Cubit<GetWorkflowState> {
 
   /**
    * onFound gets the last kept step whose code is currentCode, before the list is emitted;
-   * isReport asks for the problems (negative steps) instead of the progress steps.
+   * isReport asks for the problems (negative steps) instead of the progress steps. Asked again
+   * after a failure, it shows loading meanwhile.
    */
   async request(
     currentCode?: string,
     onFound?: (step: JobWorkFlowModel) => void,
     { isReport = false }: { isReport?: boolean } = {},
   ): Promise<void> {
+    this.emit(new GetWorkflowLoading());
     try {
       const steps = await this.repository.getJobWorkflow();
       const negative = isReport ? 1 : 0;

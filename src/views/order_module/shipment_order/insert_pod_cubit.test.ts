@@ -216,6 +216,28 @@ describe('InsertPodCubit.request against the stand-in server', () => {
     expect(PreferencesConfig.getString(PrefKeys.updateJob)).toBe('1');
   });
 
+  describe('a shipment without goods lines', () => {
+    const none = { barang: [], weight: 0, qty: 0 };
+    it('a plain step goes with the weight 0.0 and the quantity 0', async () => {
+      location.position = atShipper;
+      await cubitOf().request(args, entry(flow('20', { location: 1 }), none), detail);
+      const body = lastRawBody(rig, 'mobile_insert_job_workflow');
+      expect(body).toMatch(/&actual_kg=0\.0&actual_qty=0$/);
+      expect(body).not.toMatch(/undefined|NaN/);
+    });
+
+    it('a proof of delivery goes with an empty goods list, the weight 0.0 and the quantity 0', async () => {
+      location.position = atConsignee;
+      const data = entry(flow('80', { pod: 1 }), { ...none, image1: files.put('file:///cache/a1.jpg', goodsJpeg()), signature: plainPng().toString('base64') });
+      const cubit = cubitOf();
+      await cubit.request(args, data, detail);
+      expect(cubit.state).toEqual(new InsertPodLoaded('POD berhasil dikirim'));
+      const [stored] = rig.running.state.slice(shipmentSlice).pods;
+      expect(stored.body).toMatchObject({ actual_kg: '0.0', actual_qty: '0', data_barang: [] });
+      expect(JSON.stringify(stored.body)).not.toMatch(/undefined|NaN/);
+    });
+  });
+
   it('refuses a destination step outside the consignee radius and sends nothing', async () => {
     location.position = atShipper;
     const cubit = cubitOf();

@@ -165,9 +165,12 @@ export class InsertPodCubit extends Cubit<InsertPodState> {
     super(new InsertPodInitial());
   }
 
-  async request(args: ShipmentOrderArguments, data: ShipmentDataTemp, shipment: ShipmentModel): Promise<void> {
-    // One send at a time; the screen's busy layer stops a second tap, this stops a second caller.
-    if (this.state instanceof InsertPodLoading) return;
+  /** One send at a time: a call while one runs sends nothing. */
+  request(args: ShipmentOrderArguments, data: ShipmentDataTemp, shipment: ShipmentModel): Promise<void> {
+    return this.exclusive(() => this.send(args, data, shipment));
+  }
+
+  private async send(args: ShipmentOrderArguments, data: ShipmentDataTemp, shipment: ShipmentModel): Promise<void> {
     this.emit(new InsertPodLoading());
     try {
       const plan = args.taskPlan;

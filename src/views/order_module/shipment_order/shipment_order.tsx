@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
+import { useSystemBackBlocked } from '../../../core/route/back_guard';
 import { pop, pushNamed } from '../../../core/route/navigator';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { Commons } from '../../../core/utils/commons';
@@ -55,6 +56,9 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
   const [kmBox] = useState(() => new TextController());
   // The step a send was made with, for what follows its success.
   const [sending, setSending] = useState<JobWorkFlowModel | undefined>(undefined);
+  const busy = podState instanceof InsertPodLoading;
+  // A step on its way keeps the page: its answer is shown and the tab reloads after it.
+  useSystemBackBlocked(busy);
 
   useEffect(() => {
     void shipmentCubit.request(shipmentOrderNo, taskPlanNo);
@@ -94,6 +98,7 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
     const longitude = parseDecimal(plan.longitudeTujuan);
     const mapsEnabled = plan.latitudeTujuan !== undefined && plan.longitudeTujuan !== undefined;
     const send = () => {
+      if (pod.isSending) return;
       const message = saver.errorMessage();
       if (message === '' && data) {
         setSending(data.choosenFlow);
@@ -231,7 +236,7 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
     <Template
       title="Order"
       // One send at a time: the busy layer takes every tap, the back arrow's too.
-      isLoading={podState instanceof InsertPodLoading}
+      isLoading={busy}
       body={body()}
     />
   );

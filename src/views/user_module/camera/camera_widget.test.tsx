@@ -52,6 +52,18 @@ it('leaving with the back arrow after taking a photo returns nothing and release
   await waitFor(() => expect(camera.calls).toContain('dispose'));
 });
 
+it('a second tap on the shutter while the camera takes a picture takes none', async () => {
+  const camera = new InMemoryCamera([first, second]);
+  const { result } = await openCamera(camera);
+  const shutter = await screen.findByRole('button', { name: 'Ambil foto' });
+  fireEvent.press(shutter);
+  fireEvent.press(shutter);
+  expect(await screen.findByLabelText('Foto')).toHaveProp('source', { uri: first.uri });
+  fireEvent.press(screen.getByRole('button', { name: 'Pakai foto' }));
+  await expect(result).resolves.toEqual(first);
+  expect(camera.calls.filter((call) => call === 'takePicture')).toHaveLength(1);
+});
+
 it('a failed picture keeps the preview, and the driver can try again', async () => {
   const camera = new InMemoryCamera([first], false, true);
   await openCamera(camera);

@@ -41,13 +41,8 @@ export function CameraWidget() {
     };
   }, [controller]);
 
-  const shoot = async () => {
-    if (!controller) return;
-    try {
-      cubit.setImage(await controller.takePicture());
-    } catch (error) {
-      devLog.debug(`Taking a picture failed: ${String(error)}`);
-    }
+  const shoot = () => {
+    if (controller) void cubit.shoot(() => controller.takePicture());
   };
 
   return (

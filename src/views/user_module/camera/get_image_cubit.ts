@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/app/cubit';
+import { devLog } from '../../../core/utils/dev_log';
 import type { LocalFile } from '../../../platform/files';
 
 /** The camera page's photo: absent while none is taken. */
@@ -34,5 +35,19 @@ export class GetImageCubit extends Cubit<GetImageState> {
 
   removeImage(): void {
     this.emit(GetImageState.data());
+  }
+
+  /**
+   * The shutter: one picture at a time, so a second tap while the camera works takes none. A
+   * failed picture keeps the preview for another try.
+   */
+  shoot(takePicture: () => Promise<LocalFile>): Promise<void> {
+    return this.exclusive(async () => {
+      try {
+        this.setImage(await takePicture());
+      } catch (error) {
+        devLog.debug(`Taking a picture failed: ${String(error)}`);
+      }
+    });
   }
 }
