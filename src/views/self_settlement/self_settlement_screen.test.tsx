@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { BlocProvider } from '../../core/app/bloc';
 import { navigationRef } from '../../core/route/navigator';
 import { sl } from '../../core/depedency_injection/locator';
@@ -68,6 +69,9 @@ async function openSheet(sheet: Either<Failure, SettlementAttachmentResponse> | 
 
 const kirim = () => screen.getByRole('button', { name: 'Kirim' });
 
+const tracked = (jobOrderNo: string, platNo: string, hoursAgo = 1, isApproved = 0) =>
+  new JobOrderSettlementStatusModel({ jobOrderNo, platNo, fleetCode: 'F', status: 'x', shipmentDate: new Date(Date.now() - hoursAgo * 3_600_000), isApproved });
+
 describe('the settlement tab', () => {
   it('shows a failed load with its message, and "Refresh" loads again', async () => {
     repo.closed = refused('Server sedang sibuk');
@@ -90,10 +94,48 @@ describe('the settlement tab', () => {
     expect(await screen.findByText('Approved')).toBeOnTheScreen();
   });
 
-  it('an empty answer on "Lacak Settlement" shows the period with the empty state', async () => {
+  it('an empty answer on "Lacak Settlement" shows the period with the empty state, which pulls to refresh', async () => {
     await openTab();
     fireEvent.press(await screen.findByRole('tab', { name: 'Lacak Settlement' }));
     expect(await screen.findByText('Tidak ada dokumen 7 hari terakhir')).toBeOnTheScreen();
+    repo.status = right([tracked('JO-7', 'B 1')]);
+    // Both tab views stay in the page: "Job Order" first, then "Lacak Settlement".
+    const pulls = screen.UNSAFE_getAllByType(RefreshControl);
+    expect(pulls).toHaveLength(2);
+    act(() => pulls[1].props.onRefresh());
+    expect(await screen.findByText('JO-7')).toBeOnTheScreen();
+    expect(repo.calls.filter((c) => c === 'getJobOrderSettlementStatus')).toHaveLength(2);
+  });
+
+  it('tells the tabs apart by their selected state', async () => {
+    await openTab();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(await screen.findByRole('tab', { name: 'Job Order' })).toBeSelected();
+    expect(tab('Lacak Settlement')).not.toBeSelected();
+    fireEvent.press(tab('Lacak Settlement'));
+    expect(tab('Lacak Settlement')).toBeSelected();
+    expect(tab('Job Order')).not.toBeSelected();
+  });
+
+  it('shows each record when a job-order number repeats, and keeps them apart when the period changes', async () => {
+    const errors = jest.spyOn(console, 'error');
+    repo.closed = right([recent('JO-7'), new JobOrderSettlementModel({ shipmentDate: new Date(Date.now() - 3 * 86_400_000), name: 'JO-7', platNo: 'B 2' })]);
+    repo.status = right([tracked('JO-7', 'B 1', 3 * 24), tracked('JO-7', 'B 2', 1, 2)]);
+    await openTab();
+    await screen.findByText('B 2');
+    expect(screen.getAllByRole('button', { name: 'Pilih JO-7' })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'Lacak Settlement' }));
+    expect(await screen.findByText('Approved')).toBeOnTheScreen();
+    expect(screen.getByText('Belum Approve')).toBeOnTheScreen();
+
+    // "Hari Ini" on "Lacak Settlement": only the recent, approved one stays.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Periode 7 hari terakhir' })[1]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Hari Ini' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Terapkan' }));
+    await waitFor(() => expect(screen.queryByText('Belum Approve')).toBeNull());
+    expect(screen.getAllByText('Approved')).toHaveLength(1);
+    expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 });
 
@@ -108,6 +150,21 @@ describe('the self-settlement', () => {
     expect(repo.submitted.map((p) => p.toJson())).toEqual([{ job_order_no: 'JO-1', attachment: [] }]);
     await waitFor(() => expect(repo.calls.filter((c) => c === 'getJobOrderSettlement')).toHaveLength(2));
     expect(await screen.findByText('Berhasil')).toBeOnTheScreen(); // the notice stays on the tab
+  });
+
+  it('a settlement sent from a card reloads "Lacak Settlement" once it has been shown', async () => {
+    repo.sheet = right(sheetOf([]));
+    await openTab();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Lacak Settlement' }));
+    expect(await screen.findByText('Tidak ada dokumen 7 hari terakhir')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Job Order' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pilih JO-1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Kirim' }));
+    repo.status = right([tracked('JO-1', 'B 9127 KXT')]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Iya, Segera' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Kirim' })).toBeNull());
+    expect(await screen.findByText('Belum Approve')).toBeOnTheScreen();
+    expect(repo.calls.filter((c) => c === 'getJobOrderSettlementStatus')).toHaveLength(2);
   });
 
   it('"Kirim" stays disabled while the sheet loads, and is enabled once a sheet without lines is there', async () => {
