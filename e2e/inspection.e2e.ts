@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { RunningServer } from '../server/app';
 import { refuse } from '../server/operation';
-import { inspectionsSlice } from '../server/seed/inspection';
+import { healthDoctype, healthQuestionsSeed, inspectionsSlice, type QuestionRecord } from '../server/seed/inspection';
 import { findJobOrder, jobOrdersSlice } from '../server/seed/job_orders';
 import { maintenanceSlice } from '../server/seed/maintenance';
 import { expect, test } from './fixtures';
@@ -134,6 +134,10 @@ test.describe('the fleet inspection', () => {
     for (const [name, nth] of [['Baik', 0], ['Baik', 1], ['Berfungsi', 0], ['Cukup', 0], ['Lengkap', 0]] as const) {
       await radio(page, name).nth(nth).click();
     }
+    // Each radio tells its state: the one picked is checked, the others of its question are not.
+    await expect(radio(page, 'Baik').first()).toBeChecked();
+    await expect(radio(page, 'Kurang Baik').first()).not.toBeChecked();
+    await expect(radio(page, 'Rusak').first()).not.toBeChecked();
     await page.getByRole('textbox', { name: '9.Catatan tambahan' }).fill('Ban serep kempis');
 
     // The server is busy once.
@@ -147,8 +151,10 @@ test.describe('the fleet inspection', () => {
     await expect(radio(page, 'Berfungsi')).toBeChecked();
     await expect(page.getByRole('textbox', { name: '9.Catatan tambahan' })).toHaveValue('Ban serep kempis');
 
-    await page.getByRole('button', { name: 'Check' }).click();
+    // A quick double tap sends the answers once.
+    await page.getByRole('button', { name: 'Check' }).dblclick();
     await expect(page.getByText('Cek kendaraan tersimpan. Hasil: Layak')).toBeVisible();
+    expect(server.state.receivedFor('createFleetInspection')).toHaveLength(1);
     const answers = (server.state.receivedFor('createFleetInspection')[0].body as { params: { inspection_question: { answer: string }[] } }).params
       .inspection_question;
     expect(answers.map((a) => a.answer)).toEqual(['Baik', 'Baik', 'Berfungsi', 'Cukup', 'Lengkap', '', '', '', 'Ban serep kempis']);
@@ -202,6 +208,62 @@ test.describe('the health inspection', () => {
     await expect(page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' })).toHaveValue('118/76');
     await expect(page.getByRole('button', { name: 'Check' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/health_inspection_result.png' });
+  });
+});
+
+test.describe('the health inspection at its edges', () => {
+  // Two options of the first question read the same; the carrier scores them differently.
+  const sameText: QuestionRecord = {
+    ...healthQuestionsSeed[0],
+    description: 'Apakah Anda sarapan pagi ini?',
+    selection_1: 'Ya',
+    selection_2: 'Ya',
+    selection_3: 'Tidak',
+    percentage_1: '100',
+    percentage_2: '40',
+    percentage_3: '0',
+    doctype: healthDoctype,
+  };
+
+  test('a radio checks only the option picked, a double tap sends once, and a tap outside the success dialog leaves the page so "Mulai" opens', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const jobs = server.state.slice(jobOrdersSlice);
+    jobs.currentJobOrder = '';
+    jobs.crewHealthInspectionStatus = '';
+    findJobOrder(jobs, 'JO-2024-03-0142')!.status = 'New';
+    const inspections = server.state.slice(inspectionsSlice);
+    inspections.healthResults.delete(server.state.settings.demoCrewCode);
+    inspections.healthQuestions = [sameText, ...healthQuestionsSeed];
+    await withPosition(context);
+    await openJobOrders(page, server);
+    await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeDisabled();
+
+    await page.getByText('Cek Kesehatan').click();
+    await expect(page.getByText('1.Apakah Anda sarapan pagi ini?')).toBeVisible();
+    const breakfast = page.getByRole('radiogroup', { name: '1.Apakah Anda sarapan pagi ini?' }).getByRole('radio');
+    await breakfast.nth(1).click();
+    await expect(breakfast.nth(1)).toBeChecked();
+    await expect(breakfast.nth(0)).not.toBeChecked();
+    await expect(breakfast.nth(2)).not.toBeChecked();
+    await page.screenshot({ path: 'test-results/screens/health_inspection_same_text.png' });
+    // "Ya" of the three questions after it.
+    for (const nth of [2, 3, 4]) await radio(page, 'Ya').nth(nth).click();
+    await page.getByRole('textbox', { name: '5.Tekanan darah (mmHg)' }).fill('120/80');
+
+    await page.getByRole('button', { name: 'Check' }).dblclick();
+    await expect(page.getByText('Cek kesehatan tersimpan. Hasil: Sehat')).toBeVisible();
+    const sent = server.state.receivedFor('insertCrewHealth');
+    expect(sent).toHaveLength(1);
+    expect((sent[0].body as { params: { inspection: { answer: string; nilai: number }[] } }).params.inspection[0]).toMatchObject({ answer: 'Ya', nilai: 40 });
+
+    // Closed by a tap beside it, the success dialog still leaves the page, and the tab reloads.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+    await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Check' })).toHaveCount(0);
+    expect(server.state.receivedFor('insertCrewHealth')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { refuse } from '../server/operation';
 import { settlementsSlice } from '../server/seed/settlement';
 import type { RunningServer } from '../server/app';
 import { expect, test } from './fixtures';
@@ -14,9 +15,10 @@ async function openSettlementTab(page: Page, server: RunningServer): Promise<voi
   await page.getByRole('tab', { name: 'Settlement', exact: true }).click();
 }
 
-/** Pulls the content down from the given text, as a finger does. */
-async function pullDown(page: Page, from: string): Promise<void> {
-  const box = (await page.getByText(from, { exact: true }).first().boundingBox())!;
+/** Pulls the content down from the given text (its last one with `last`), as a finger does. */
+async function pullDown(page: Page, from: string, last = false): Promise<void> {
+  const texts = page.getByText(from, { exact: true });
+  const box = (await (last ? texts.last() : texts.first()).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
@@ -60,10 +62,17 @@ test('the "Job Order" tab lists the closed job orders of the period chosen in th
   await expect(pilih(page).first()).toBeVisible();
   expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0021', 'JO-2024-03-0139']);
   await expect(page.getByRole('button', { name: 'Periode 7 hari terakhir' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Job Order', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Lacak Settlement', selected: false })).toBeVisible();
   await still(page, 'settlement_job_order');
 
   await page.getByRole('button', { name: 'Periode 7 hari terakhir' }).click();
+  // The sheet marks the applied period, and then the one chosen.
+  await expect(page.getByRole('radio', { name: '7 hari terakhir' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Hari Ini' })).not.toBeChecked();
   await page.getByRole('radio', { name: 'Hari Ini' }).click();
+  await expect(page.getByRole('radio', { name: 'Hari Ini' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '7 hari terakhir' })).not.toBeChecked();
   await still(page, 'settlement_period_sheet');
   await page.getByRole('button', { name: 'Terapkan' }).click();
   expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0139']);
@@ -99,6 +108,8 @@ test('the empty states carry the period, and "Lacak Settlement" shows each appro
   await still(page, 'settlement_empty');
 
   await page.getByRole('tab', { name: 'Lacak Settlement' }).click();
+  await expect(page.getByRole('tab', { name: 'Lacak Settlement', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Job Order', selected: false })).toBeVisible();
   await expect(page.getByText('JO-2024-03-0117', { exact: true })).toBeVisible();
   await expect(page.getByText('JO-2024-03-0125', { exact: true })).toBeVisible();
   await expect(page.getByText('JO-2024-02-1010', { exact: true })).toHaveCount(0);
@@ -112,6 +123,13 @@ test('the empty states carry the period, and "Lacak Settlement" shows each appro
   await expect(chips(page, 'Belum Approve')).toHaveCount(2);
   await choosePeriod(page, 'Hari Ini', 1);
   await expect(page.getByText('Tidak ada dokumen Hari Ini', { exact: true })).toHaveCount(2); // both tabs
+
+  // The empty state pulls to refresh as the list does: loaded again, the period back at 7 days.
+  expect(server.state.receivedFor('get_self_settlement_status')).toHaveLength(1);
+  await pullDown(page, 'Tidak ada dokumen Hari Ini', true); // the one on "Lacak Settlement"
+  await expect(page.getByRole('button', { name: 'Periode 7 hari terakhir' })).toBeVisible();
+  await expect(chips(page, 'Approved')).toHaveCount(1);
+  expect(server.state.receivedFor('get_self_settlement_status')).toHaveLength(2);
 });
 
 async function addCost(page: Page, costType: string, amount: string, pictures = false): Promise<void> {
@@ -145,6 +163,10 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   test.setTimeout(120_000);
   await context.grantPermissions(['camera']);
   await openSettlementTab(page, server);
+  // "Lacak Settlement" shown once before: the settlement sent below must reach it.
+  await page.getByRole('tab', { name: 'Lacak Settlement' }).click();
+  await expect(chips(page, 'Approved')).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Job Order' }).click();
   await page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }).click();
   const kirim = page.getByRole('button', { name: 'Kirim', exact: true });
   await expect(page.getByText('BBM/Solar', { exact: true })).toBeVisible();
@@ -238,6 +260,73 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await expect(page.getByRole('button', { name: 'Pilih JO-2024-03-0139' })).toHaveCount(0);
   expect(server.state.receivedFor('list_jo_closed')).toHaveLength(2);
   await page.getByRole('tab', { name: 'Lacak Settlement' }).click();
+  expect(server.state.receivedFor('get_self_settlement_status')).toHaveLength(2);
   const tracked = page.locator('div').filter({ has: page.getByText('JO-2024-03-0139', { exact: true }) }).filter({ has: page.getByText('Belum Approve', { exact: true }) }).last();
   await expect(tracked).toBeVisible();
+});
+
+/** Holds the answers to requests whose address matches, until the test lets them through. */
+async function hold(page: Page, address: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answer: (() => ReturnType<typeof refuse>) | undefined;
+  await page.route(address, async (route) => {
+    await released;
+    const refusal = answer?.();
+    answer = undefined; // only the first is refused
+    if (refusal) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(refusal.body) });
+    return route.continue();
+  });
+  return {
+    pass: () => release(),
+    refuse: (code: number, message: string) => {
+      answer = () => refuse(code, message);
+      release();
+    },
+  };
+}
+
+test('"Kirim" waits for the sheet; a cost-type failure keeps the form, and the chooser asks again', async ({ page, server }) => {
+  await openSettlementTab(page, server);
+  const sheet = await hold(page, /\.get_self_settlement$/);
+  const types = await hold(page, /\.get_master_cost_type$/);
+  await page.getByRole('button', { name: 'Pilih JO-2024-03-0021' }).click();
+  const kirim = page.getByRole('button', { name: 'Kirim', exact: true });
+  await expect(kirim).toBeVisible();
+  await expect(kirim).toBeDisabled();
+  await kirim.click({ force: true });
+  await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeHidden();
+
+  sheet.pass();
+  const parking = page.getByLabel('Biaya Aktual Parkir');
+  await parking.pressSequentially('12000');
+  await expect(parking).toHaveValue('12.000');
+  types.refuse(503, 'Tipe biaya sedang tidak tersedia');
+  await expect(page.getByText('Tipe biaya sedang tidak tersedia')).toBeVisible();
+  await still(page, 'self_settlement_cost_types_failed');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(parking).toHaveValue('12.000');
+  await expect(page.getByText('BBM/Solar', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Tambah Cost' }).click();
+  await page.getByRole('button', { name: 'Select Cost', exact: true }).click();
+  await page.getByRole('button', { name: 'Retribusi', exact: true }).click();
+  await page.getByPlaceholder('Total Cost').pressSequentially('7000');
+  await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+  await expect(page.getByLabel('Biaya Aktual Retribusi')).toHaveValue('7.000');
+  await expect(parking).toHaveValue('12.000');
+  expect(server.state.receivedFor('get_master_cost_type')).toHaveLength(1); // the first never reached the server
+});
+
+test('a sheet that did not load shows why, and nothing can be sent', async ({ page, server }) => {
+  await openSettlementTab(page, server);
+  const sheet = await hold(page, /\.get_self_settlement$/);
+  sheet.refuse(417, 'Sheet settlement belum siap');
+  await page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }).click();
+  await expect(page.getByText('Sheet settlement belum siap')).toBeVisible();
+  const kirim = page.getByRole('button', { name: 'Kirim', exact: true });
+  await expect(kirim).toBeDisabled();
+  await kirim.click({ force: true });
+  await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeHidden();
+  expect(server.state.receivedFor('self_settlement')).toEqual([]);
 });

@@ -45,6 +45,8 @@ export class GetProcedureCubit extends Cubit<GetProcedureState> {
   }
 
   async request(): Promise<void> {
+    // Dropped at the start; after a failure it shows the loader while "Refresh" loads again.
+    this.emit(new GetProcedureLoading());
     try {
       this.emit(new GetProcedureLoaded(await this.repository.getProcedure()));
     } catch (error) {

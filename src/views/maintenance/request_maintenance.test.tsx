@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { sl } from '../../core/depedency_injection/locator';
-import { pushNamed } from '../../core/route/navigator';
-import { right } from '../../core/utils/either';
+import { navigationRef, pushNamed } from '../../core/route/navigator';
+import { left, right } from '../../core/utils/either';
+import { Failure } from '../../core/utils/error_handler/failure';
 import { JobRepository } from '../../data/repository/job_repository';
 import { OrderRepository } from '../../data/repository/order_repository';
 import { JobOrderModel } from '../../models/job_order/job_order_model';
@@ -15,7 +16,7 @@ import {
   maintenanceRequest,
   procedure,
 } from '../../test_support/inspection_fakes';
-import { initShellLocator, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
 
 const job = new JobOrderModel({ jobOrderId: 'JO-1', fleetCode: 'FLT-CDD-017', fleetType: 'CDD Box', platNo: 'B 9127 KXT' });
 const requests = [
@@ -24,7 +25,10 @@ const requests = [
   maintenanceRequest({ name: 'MR-0031', procedureCode: 'PRC-002', status: 'Open', detailStatus: 'Menunggu' }),
 ];
 
+const procedures = [procedure('PRC-002', 'Servis Rem'), procedure('PRC-003', 'Ganti Ban'), procedure('PRC-006', 'Perbaikan AC Kabin')];
+
 let orders: FakeMaintenanceOrderRepository;
+let procedureRepository: FakeProcedureRepository;
 let picker: InMemoryImagePicker;
 let files: InMemoryFiles;
 let closed: number;
@@ -36,14 +40,12 @@ beforeEach(async () => {
   orders = new FakeMaintenanceOrderRepository();
   orders.statuses = right(new MaintenanceStatusResponse(requests));
   sl.registerLazySingleton(OrderRepository, () => orders);
-  sl.registerLazySingleton(
-    JobRepository,
-    () => new FakeProcedureRepository([procedure('PRC-002', 'Servis Rem'), procedure('PRC-003', 'Ganti Ban'), procedure('PRC-006', 'Perbaikan AC Kabin')]),
-  );
+  procedureRepository = new FakeProcedureRepository(procedures);
+  sl.registerLazySingleton(JobRepository, () => procedureRepository);
   closed = 0;
 });
 
-async function open() {
+async function open(firstText = 'AJUKAN PERBAIKAN') {
   const launcher = () => (
     <Pressable accessibilityRole="button" onPress={() => void pushNamed('/requestMaintenance', job).then(() => closed++)}>
       <Text>Buka</Text>
@@ -51,7 +53,7 @@ async function open() {
   );
   await renderShell({ '/': launcher }, 'Buka');
   fireEvent.press(screen.getByText('Buka'));
-  await screen.findByText('AJUKAN PERBAIKAN');
+  await screen.findByText(firstText);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -135,4 +137,73 @@ it('groups the odometer reading, keeps everything through a failed send and send
 
   press('Okay');
   await waitFor(() => expect(closed).toBe(1));
+});
+
+/** Everything the request needs, the odometer photo included. */
+async function fillIn() {
+  choose('Masalah', 'Ganti Ban');
+  choose('Urgensi', 'Reguler');
+  fireEvent.changeText(screen.getByLabelText('KM Aktual'), '85210');
+  fireEvent.changeText(screen.getByLabelText('Deskripsikan Perbaikan'), 'Ban gundul');
+  await galleryPhoto('Bukti Odometer', 'file:///cache/ImagePicker/odo.jpg');
+}
+
+describe('once the server took the request', () => {
+  it.each(['Okay', 'the back button'] as const)('closing its dialog by %s leaves the page, and nothing is sent again', async (how) => {
+    await open();
+    await fillIn();
+    press('Kirim');
+    expect(await screen.findByText('Permintaan terkirim')).toBeOnTheScreen();
+    if (how === 'Okay') press('Okay');
+    else act(() => pressSystemBack());
+    await waitFor(() => expect(closed).toBe(1));
+    expect(orders.sent).toHaveLength(1);
+  });
+
+  it('a tap outside leaves its dialog up, and "Kirim" under it sends nothing', async () => {
+    await open();
+    await fillIn();
+    press('Kirim');
+    expect(await screen.findByText('Permintaan terkirim')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByLabelText('Kirim', { includeHiddenElements: true }));
+    await act(async () => undefined);
+    expect(screen.getByText('Permintaan terkirim')).toBeOnTheScreen();
+    expect(orders.sent).toHaveLength(1);
+    press('Okay');
+    await waitFor(() => expect(closed).toBe(1));
+  });
+});
+
+it('while the request is on its way, a second "Kirim" sends nothing and the back button leaves the page where it is', async () => {
+  await open();
+  await fillIn();
+  let answer!: () => void;
+  orders.gate = new Promise<void>((resolve) => (answer = resolve));
+  press('Kirim');
+  expect(await screen.findByTestId('full-loader')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Kirim', { includeHiddenElements: true }));
+  act(() => pressSystemBack());
+  expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+
+  await act(async () => answer());
+  expect(await screen.findByText('Permintaan terkirim')).toBeOnTheScreen();
+  expect(orders.sent).toHaveLength(1);
+  press('Okay');
+  await waitFor(() => expect(closed).toBe(1));
+});
+
+describe('a list that failed to load', () => {
+  it.each([
+    ['the repair categories', () => (procedureRepository.answer = 'Koneksi terputus'), () => (procedureRepository.answer = procedures)],
+    ['the earlier requests', () => (orders.statuses = left(new Failure('Koneksi terputus'))), () => (orders.statuses = right(new MaintenanceStatusResponse(requests)))],
+  ])('shows the error page for %s, and "Refresh" loads it again', async (_, fail, heal) => {
+    fail();
+    await open('Koneksi terputus');
+    expect(screen.queryByText('AJUKAN PERBAIKAN')).toBeNull();
+    heal();
+    press('Refresh');
+    expect(await screen.findByText('AJUKAN PERBAIKAN')).toBeOnTheScreen();
+    expect(screen.getByText('2 Service Request sedang diproses. Klik untuk melihat detail')).toBeOnTheScreen();
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
+import { useSystemBackBlocked } from '../../core/route/back_guard';
 import { pop } from '../../core/route/navigator';
 import { colors, fonts, kFormStyle, radii, spacing } from '../../core/theme/theme';
 import type { JobOrderModel } from '../../models/job_order/job_order_model';
@@ -10,8 +11,9 @@ import { FullLoader, Loader } from '../../widgets/base/loader';
 import { Template } from '../../widgets/base/template';
 import { TextView } from '../../widgets/base/text_view';
 import { CustomDialog } from '../../widgets/dialog/custom_dialog';
-import { GetProcedureCubit, GetProcedureLoaded } from './get_procedure_cubit';
-import { GetStatusMaintenanceCubit, GetStatusMaintenanceLoaded } from './get_status_maintenance_cubit';
+import { ErrorScreen } from '../../widgets/state/error_screen';
+import { GetProcedureCubit, GetProcedureError, GetProcedureLoaded } from './get_procedure_cubit';
+import { GetStatusMaintenanceCubit, GetStatusMaintenanceError, GetStatusMaintenanceLoaded } from './get_status_maintenance_cubit';
 import { MaintenanceDataCubit } from './maintenance_data_cubit';
 import { formatOdometer, kmOf, odometerMaxLength } from './maintenance_input';
 import { RequestMaintenanceCubit, RequestMaintenanceError, RequestMaintenanceLoaded, RequestMaintenanceLoading } from './request_maintenance_cubit';
@@ -72,6 +74,20 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
   };
 
   const busy = sending instanceof RequestMaintenanceLoading;
+  // Once the server took the request the page is closing: "Kirim" sends nothing more.
+  const sent = sending instanceof RequestMaintenanceLoaded;
+  useSystemBackBlocked(busy);
+
+  const failed = [procedureState, statusState].find(
+    (list): list is GetProcedureError | GetStatusMaintenanceError => list instanceof GetProcedureError || list instanceof GetStatusMaintenanceError,
+  );
+  if (failed) {
+    const reload = () => {
+      if (procedureState instanceof GetProcedureError) void procedures.request();
+      if (statusState instanceof GetStatusMaintenanceError) void statuses.request(job.fleetCode);
+    };
+    return <Template title="Perbaikan" body={<ErrorScreen message={failed.message} onTap={reload} />} />;
+  }
   if (!(procedureState instanceof GetProcedureLoaded) || !(statusState instanceof GetStatusMaintenanceLoaded)) {
     return <Template title="Perbaikan" body={<Loader />} />;
   }
@@ -147,7 +163,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
                 </View>
                 <View style={styles.buttons}>
                   <ButtonOutline text="Kembali" onTap={() => pop()} style={styles.button} />
-                  <Button text="Kirim" color={colors.primary} textColor={colors.onPrimary} disabled={busy} onTap={send} style={styles.button} />
+                  <Button text="Kirim" color={colors.primary} textColor={colors.onPrimary} disabled={busy || sent} onTap={send} style={styles.button} />
                 </View>
               </View>
             </ScrollView>

@@ -84,8 +84,23 @@ export class RequestMaintenanceCubit extends Cubit<RequestMaintenanceState> {
     attachment1?: LocalFile,
     attachment2?: LocalFile,
   ): Promise<void> {
-    // A second press while one is on its way sends nothing.
-    if (this.state instanceof RequestMaintenanceLoading) return;
+    // One request at a time, and none once the server took it: the page is closing.
+    return this.exclusive(async () => {
+      if (this.state instanceof RequestMaintenanceLoaded) return;
+      await this.send(fleetCode, procedureCode, description, urgency, km, odometerFile, attachment1, attachment2);
+    });
+  }
+
+  private async send(
+    fleetCode: string,
+    procedureCode: string,
+    description: string,
+    urgency: string,
+    km: string,
+    odometerFile: LocalFile,
+    attachment1?: LocalFile,
+    attachment2?: LocalFile,
+  ): Promise<void> {
     this.emit(new RequestMaintenanceLoading());
     try {
       const attachments = [await this.attachment('odometer_proof', 'odo_', odometerFile)];

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, kFormStyle, radii, spacing } from '../../core/theme/theme';
 import type { SettlementTypeModel } from '../../models/settlement/settlement_type_model';
 import { Button } from '../../widgets/base/button';
+import { Loader } from '../../widgets/base/loader';
 import type { InputFormatter } from '../../widgets/base/text_controller';
 import { TextEdit } from '../../widgets/base/text_edit';
 import { TextView } from '../../widgets/base/text_view';
@@ -13,7 +14,12 @@ import { SettlementIcon } from '../homepage/settlement/widgets/settlement_icons'
 export type AddCostSheetProps = {
   visible: boolean;
   onClose: () => void;
-  costTypes: readonly SettlementTypeModel[];
+  /** Absent while they are not loaded. */
+  costTypes?: readonly SettlementTypeModel[];
+  /** Why the cost types did not load the last time. */
+  costTypeFailure?: string;
+  /** Asks for the cost types again. */
+  onLoadCostTypes: () => void;
   formatter: InputFormatter;
   onChoose: (name: string, mandatory: number) => void;
   /** Adds the pending cost with the amount as shown ("1.500.000"); false when no cost type is pending. */
@@ -24,7 +30,7 @@ export type AddCostSheetProps = {
  * "Additional Cost": a cost type from "Select Cost Type" and its amount. Mounted anew for each
  * opening, so both fields start empty.
  */
-export function AddCostSheet({ visible, onClose, costTypes, formatter, onChoose, onAdd }: AddCostSheetProps) {
+export function AddCostSheet({ visible, onClose, costTypes, costTypeFailure, onLoadCostTypes, formatter, onChoose, onAdd }: AddCostSheetProps) {
   const [chosen, setChosen] = useState('');
   const [amount, setAmount] = useState('');
   const [choosing, setChoosing] = useState(false);
@@ -34,7 +40,11 @@ export function AddCostSheet({ visible, onClose, costTypes, formatter, onChoose,
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Select Cost"
-        onPress={() => setChoosing(true)}
+        onPress={() => {
+          // Cost types that failed to load are asked for again; the chooser lists them once they come.
+          if (!costTypes && costTypeFailure !== undefined) onLoadCostTypes();
+          setChoosing(true);
+        }}
         style={styles.select}
       >
         <TextView text={chosen === '' ? 'Select Cost' : chosen} color={chosen === '' ? colors.textMuted : colors.black} style={styles.grow} />
@@ -61,8 +71,9 @@ export function AddCostSheet({ visible, onClose, costTypes, formatter, onChoose,
           <Pressable style={styles.barrier} accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => setChoosing(false)} />
           <View style={styles.dialog} accessibilityViewIsModal>
             <TextView text="Select Cost Type" fontSize={16} fontWeight="600" accessibilityRole="header" />
+            {costTypes ? null : costTypeFailure !== undefined ? <TextView text={costTypeFailure} color={colors.danger} /> : <Loader />}
             <ScrollView style={styles.types}>
-              {costTypes.map((type, index) => (
+              {(costTypes ?? []).map((type, index) => (
                 <View key={`${type.name ?? ''}-${index}`} style={styles.typeRow}>
                   <Pressable
                     accessibilityRole="button"

@@ -12,7 +12,7 @@ import {
   refused,
   sheetOf,
 } from '../../test_support/fake_settlement_repository';
-import { GetSettlementAttachmentCubit, GetSettlementAttachmentState, isAttachmentCompleted, photoExtension } from './get_settlement_attachment_cubit';
+import { canSubmit, GetSettlementAttachmentCubit, GetSettlementAttachmentState, isAttachmentCompleted, photoExtension } from './get_settlement_attachment_cubit';
 
 const start = 1709600000000;
 const fuel = line('BBM/Solar', 210000.75, 1, 'OPS-BBM');
@@ -51,7 +51,8 @@ describe('loading', () => {
   type Order = [string, 'types first' | 'sheet first', Either<Failure, SettlementAttachmentResponse>, Either<Failure, never[]>, Status, boolean];
   it.each<Order>([
     ['both arrive', 'types first', right(sheetOf([fuel])), right([]), Status.loaded, true],
-    ['a cost-type failure after the sheet turns the screen to error', 'sheet first', right(sheetOf([fuel])), refused('Tipe gagal'), Status.error, false],
+    // The form and what was typed in it stay; the add-cost chooser asks for the cost types again.
+    ['a cost-type failure after the sheet keeps the form', 'sheet first', right(sheetOf([fuel])), refused('Tipe gagal'), Status.loaded, false],
     ['a cost-type failure before the sheet is overwritten by the sheet', 'types first', right(sheetOf([fuel])), refused('Tipe gagal'), Status.loaded, false],
     ['a sheet failure stays an error', 'sheet first', refused('Sheet gagal'), right([]), Status.error, true],
     ['a sheet failure stays an error, whichever comes first', 'types first', refused('Sheet gagal'), right([]), Status.error, true],
@@ -97,6 +98,19 @@ describe('the completeness rule', () => {
     ['optional lines only', withEntries([parking, meal], []), true],
   ])('%s → %p', (_case, state, complete) => {
     expect(isAttachmentCompleted(state)).toBe(complete);
+  });
+
+  const sheet = withEntries([fuel], [0]);
+  it.each<[string, GetSettlementAttachmentState, boolean]>([
+    ['while the sheet loads', new GetSettlementAttachmentState(), false],
+    ['after the sheet failed to load', new GetSettlementAttachmentState({ status: Status.error, attachments: [] }), false],
+    ['a loaded, complete sheet', sheet, true],
+    ['a loaded sheet missing a receipt', withEntries([fuel], []), false],
+    ['after a failed submission', sheet.copyWith({ status: Status.errorSubmitted }), true],
+    ['while it is sent', sheet.copyWith({ status: Status.submitting }), false],
+    ['once it was sent', sheet.copyWith({ status: Status.submitted }), false],
+  ])('"Kirim" may send %s → %p', (_case, state, sendable) => {
+    expect(canSubmit(state)).toBe(sendable);
   });
 
   it('an entry whose photo was removed no longer counts', async () => {
@@ -315,11 +329,36 @@ describe('submission', () => {
     expect(repo.submitted[1].equals(repo.submitted[0])).toBe(true);
   });
 
-  it('an answer after the screen closed is dropped', async () => {
+  it('sends nothing while the sheet loads or after it failed', async () => {
     const repo = new FakeSettlementRepository();
+    const sheetAnswer = deferred<Either<Failure, SettlementAttachmentResponse>>();
+    repo.sheet = sheetAnswer.answer;
+    const cubit = new GetSettlementAttachmentCubit(repo, new InMemoryFiles(), () => start);
+    const loading = cubit.request('JO-1');
+    await cubit.submitAttachments('JO-1');
+    sheetAnswer.resolve(refused('Sheet gagal'));
+    await loading;
+    await cubit.submitAttachments('JO-1');
+    expect(repo.submitted).toEqual([]);
+    expect(cubit.state.status).toBe(Status.error);
+  });
+
+  it('a second call while one is on its way sends nothing', async () => {
+    const { cubit, repo } = await loaded([parking]);
     const answer = deferred<Either<Failure, string>>();
     repo.submits = [answer.answer];
-    const cubit = new GetSettlementAttachmentCubit(repo, new InMemoryFiles(), () => start);
+    const first = cubit.submitAttachments('JO-24-0001');
+    await cubit.submitAttachments('JO-24-0001');
+    answer.resolve(right('Berhasil'));
+    await first;
+    expect(repo.submitted).toHaveLength(1);
+    expect(cubit.state.status).toBe(Status.submitted);
+  });
+
+  it('an answer after the screen closed is dropped', async () => {
+    const { cubit, repo } = await loaded([]);
+    const answer = deferred<Either<Failure, string>>();
+    repo.submits = [answer.answer];
     const sending = cubit.submitAttachments('JO-1');
     await cubit.close();
     answer.resolve(right('Berhasil'));
@@ -335,4 +374,26 @@ it('an added cost chosen within the milliseconds of the load still gets an id no
   cubit.addTempSettlementType('Tol', 1);
   cubit.addNewSettlementCost('');
   expect(cubit.state.lines.map((l) => l.newCostTypeId)).toEqual([0, 1, 2, 3, 4].map((i) => String(start + i)));
+});
+
+describe('cost types', () => {
+  it('a failure is kept beside the form; the next load clears it and brings the types', async () => {
+    const { cubit, repo, sheetLine } = await loaded([fuel], { types: [] });
+    cubit.addActualCost(sheetLine('BBM/Solar'), '205000');
+    repo.types = refused('Tipe gagal');
+    await cubit.getMasterCostType();
+    // Loaded before; a failure now clears nothing.
+    expect(cubit.state.settlementType).toEqual([]);
+    expect([cubit.state.status, cubit.state.costTypeFailure?.message, cubit.state.attachments.length]).toEqual([Status.loaded, 'Tipe gagal', 1]);
+
+    const answer = deferred<Either<Failure, ReturnType<typeof costType>[]>>();
+    repo.types = answer.answer;
+    const retry = cubit.getMasterCostType();
+    expect(cubit.state.costTypeFailure).toBeUndefined();
+    await cubit.getMasterCostType(); // while one is on its way: no second call
+    answer.resolve(right([costType('Tol', 1)]));
+    await retry;
+    expect(cubit.state.settlementType?.map((t) => t.name)).toEqual(['Tol']);
+    expect(repo.calls.filter((c) => c === 'getSettlementType')).toHaveLength(3);
+  });
 });

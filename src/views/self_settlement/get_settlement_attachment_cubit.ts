@@ -22,6 +22,8 @@ export type GetSettlementAttachmentFields = {
   /** The cost type chosen in the add-cost sheet, not yet added. */
   tempSettlement?: SettlementAttachmentModel;
   failure?: Failure;
+  /** Why the cost types did not load the last time; the form stays, and the chooser tries again. */
+  costTypeFailure?: Failure;
   /** The server's message after a successful submission. */
   message?: string;
 };
@@ -33,6 +35,7 @@ export class GetSettlementAttachmentState {
   readonly settlementType?: readonly SettlementTypeModel[];
   readonly tempSettlement?: SettlementAttachmentModel;
   readonly failure?: Failure;
+  readonly costTypeFailure?: Failure;
   readonly message?: string;
 
   constructor(fields: GetSettlementAttachmentFields = { status: Status.loading, attachments: [] }) {
@@ -42,6 +45,7 @@ export class GetSettlementAttachmentState {
     this.settlementType = fields.settlementType ? Object.freeze([...fields.settlementType]) : undefined;
     this.tempSettlement = fields.tempSettlement;
     this.failure = fields.failure;
+    this.costTypeFailure = fields.costTypeFailure;
     this.message = fields.message;
   }
 
@@ -53,6 +57,7 @@ export class GetSettlementAttachmentState {
       settlementType: this.settlementType,
       tempSettlement: this.tempSettlement,
       failure: this.failure,
+      costTypeFailure: this.costTypeFailure,
       message: this.message,
     };
   }
@@ -147,8 +152,19 @@ export function isAttachmentCompleted(state: GetSettlementAttachmentState): bool
   return mandatory === photographed;
 }
 
+/**
+ * Whether "Kirim" may send: a sheet is on screen (loaded, or kept through a failed submission) and
+ * the completeness rule holds. Without a sheet nothing would be settled but the job order itself.
+ */
+export function canSubmit(state: GetSettlementAttachmentState): boolean {
+  const showing = state.status === Status.loaded || state.status === Status.errorSubmitted;
+  return showing && state.sAttachment !== undefined && isAttachmentCompleted(state);
+}
+
 /** The self-settlement of one job order while the driver fills it in. Closed with its route. */
 export class GetSettlementAttachmentCubit extends Cubit<GetSettlementAttachmentState> {
+  private typesLoading = false;
+
   constructor(
     private readonly repository: SettlementRepository = sl.get(SettlementRepository),
     private readonly files: Files = sl.get(Files),
@@ -170,12 +186,23 @@ export class GetSettlementAttachmentCubit extends Cubit<GetSettlementAttachmentS
     );
   }
 
+  /**
+   * Loads the cost types. A failure leaves the form as it is (the add-cost chooser asks again), so
+   * nothing the driver typed is lost to them; a call while one is on its way does nothing.
+   */
   async getMasterCostType(): Promise<void> {
-    const result = await this.repository.getSettlementType();
-    result.fold(
-      (failure) => this.change({ status: Status.error, failure }),
-      (types) => this.change({ settlementType: types }),
-    );
+    if (this.typesLoading) return;
+    this.typesLoading = true;
+    this.change({ costTypeFailure: undefined });
+    try {
+      const result = await this.repository.getSettlementType();
+      result.fold(
+        (costTypeFailure) => this.change({ costTypeFailure }),
+        (types) => this.change({ settlementType: types }),
+      );
+    } finally {
+      this.typesLoading = false;
+    }
   }
 
   /** Records the actual cost typed on a line (digits only). An amount too large to send exactly changes nothing. */
@@ -291,14 +318,24 @@ export class GetSettlementAttachmentCubit extends Cubit<GetSettlementAttachmentS
     return isAttachmentCompleted(state);
   }
 
-  /** Sends the settlement with every entry in list order; a failure keeps everything entered. */
-  async submitAttachments(jobOrderNo: string): Promise<void> {
-    this.change({ status: Status.submitting });
-    const param = new SettlementAttachmentParam({ jobOrderNo, attachment: [...this.state.attachments] });
-    const result = await this.repository.submitAttachment(param);
-    result.fold(
-      (failure) => this.change({ status: Status.errorSubmitted, failure }),
-      (message) => this.change({ status: Status.submitted, message }),
-    );
+  canSubmit(state: GetSettlementAttachmentState = this.state): boolean {
+    return canSubmit(state);
+  }
+
+  /**
+   * Sends the settlement with every entry in list order; a failure keeps everything entered. One
+   * at a time, and only what `canSubmit` allows.
+   */
+  submitAttachments(jobOrderNo: string): Promise<void> {
+    return this.exclusive(async () => {
+      if (!canSubmit(this.state)) return;
+      this.change({ status: Status.submitting });
+      const param = new SettlementAttachmentParam({ jobOrderNo, attachment: [...this.state.attachments] });
+      const result = await this.repository.submitAttachment(param);
+      result.fold(
+        (failure) => this.change({ status: Status.errorSubmitted, failure }),
+        (message) => this.change({ status: Status.submitted, message }),
+      );
+    });
   }
 }

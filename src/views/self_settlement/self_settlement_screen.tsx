@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
+import { useSystemBackBlocked } from '../../core/route/back_guard';
 import { pop, pushNamed } from '../../core/route/navigator';
 import { colors, radii, spacing } from '../../core/theme/theme';
 import { ImageCameraResize } from '../../core/utils/image_camera_resize';
@@ -12,6 +13,7 @@ import { FixedButton } from '../../widgets/base/fixed_button';
 import { Loader } from '../../widgets/base/loader';
 import { Template } from '../../widgets/base/template';
 import { TextView } from '../../widgets/base/text_view';
+import { CustomDialog } from '../../widgets/dialog/custom_dialog';
 import { ErrorScreen } from '../../widgets/state/error_screen';
 import { settlementColors } from '../homepage/settlement/settlement_colors';
 import { BottomSheet } from '../homepage/settlement/widgets/bottom_sheet';
@@ -32,6 +34,10 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
   const { height } = useWindowDimensions();
   const [confirming, setConfirming] = useState(false);
   const [addingCost, setAddingCost] = useState(0); // 0: closed; each opening mounts a fresh sheet
+  // The error dialog would open under the add-cost sheet; its chooser shows the failure instead.
+  const sheetOpen = useRef(false);
+  useEffect(() => void (sheetOpen.current = addingCost > 0), [addingCost]);
+  useSystemBackBlocked(state.status === Status.submitting);
 
   useEffect(() => {
     void cubit.request(jobOrderNo);
@@ -39,6 +45,8 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
   }, [cubit, jobOrderNo]);
 
   useCubitListener(cubit, (next, previous) => {
+    const typesFailed = next.costTypeFailure !== undefined && next.costTypeFailure !== previous.costTypeFailure;
+    if (typesFailed && next.status !== Status.error && !sheetOpen.current) void new CustomDialog().error(next.costTypeFailure?.message ?? '');
     if (next.status === previous.status) return;
     if (next.status === Status.errorSubmitted) showSettlementToast('failed', next.failure?.message ?? '');
   });
@@ -52,14 +60,14 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
     pop(true);
   }, [sent, cubit]);
 
-  const complete = cubit.isAttachmentCompleted(state);
+  const sendable = cubit.canSubmit(state);
   const kirim = (
     <Button
       key="kirim"
       text="Kirim"
       color={colors.secondary}
       textColor={colors.onSecondary}
-      disabled={!complete}
+      disabled={!sendable}
       onTap={() => setConfirming(true)}
       style={styles.kirim}
     />
@@ -135,7 +143,9 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
           key={addingCost}
           visible
           onClose={() => setAddingCost(0)}
-          costTypes={state.settlementType ?? []}
+          costTypes={state.settlementType}
+          costTypeFailure={state.costTypeFailure?.message}
+          onLoadCostTypes={() => void cubit.getMasterCostType()}
           formatter={rupiahInputFormatter}
           onChoose={(name, mandatory) => cubit.addTempSettlementType(name, mandatory)}
           onAdd={(amountText) => {

@@ -29,6 +29,8 @@ export function SettlementScreen() {
   const pager = useRef<ScrollView>(null);
   const [selected, setSelected] = useState(0);
   const [statusShown, setStatusShown] = useState(false);
+  // A settlement sent from a card changes "Lacak Settlement" too, once it has been loaded.
+  const statusCubit = useCubit(GetSettlementStatusCubit);
 
   const select = (index: number) => {
     setSelected(index);
@@ -50,6 +52,8 @@ export function SettlementScreen() {
                   accessibilityRole="tab"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: selected === index }}
+                  // The browser build reads the selected state from here.
+                  aria-selected={selected === index}
                   onPress={() => select(index)}
                   style={[styles.tab, selected === index && styles.tabSelected]}
                 >
@@ -73,7 +77,7 @@ export function SettlementScreen() {
               style={styles.page}
             >
               <View style={[styles.view, { width }]}>
-                <JobOrderTab />
+                <JobOrderTab onSettlementSent={statusShown ? () => void statusCubit.request() : undefined} />
               </View>
               <View style={[styles.view, { width }]}>{statusShown ? <LacakSettlement /> : null}</View>
             </ScrollView>
@@ -85,8 +89,13 @@ export function SettlementScreen() {
   );
 }
 
+export type JobOrderTabProps = {
+  /** Runs, after this list's reload, when a settlement was sent from one of its cards. */
+  onSettlementSent?: () => void;
+};
+
 /** Closed job orders to settle, each with "Pilih". */
-export function JobOrderTab() {
+export function JobOrderTab({ onSettlementSent }: JobOrderTabProps) {
   const cubit = useCubit(GetSettlementCubit);
   const state = useCubitState(cubit);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -96,6 +105,10 @@ export function JobOrderTab() {
   if (state.status === Status.error) return <ErrorScreen message={state.failure?.message ?? ''} onTap={() => void cubit.request()} />;
 
   const reload = () => void cubit.request();
+  const sent = () => {
+    reload();
+    onSettlementSent?.();
+  };
   const openSheet = () => {
     cubit.resetTempPeriod();
     setSheetOpen(true);
@@ -107,7 +120,10 @@ export function JobOrderTab() {
         {state.settlements.length === 0 ? (
           <SettlementEmpty message="Tidak ada dokumen" />
         ) : state.visibleSettlement.length > 0 ? (
-          state.visibleSettlement.map((jobOrder) => <JobOrderSettlementCard key={jobOrder.name} jobOrder={jobOrder} onReload={reload} />)
+          // A number may repeat in a list: the position keeps the cards apart.
+          state.visibleSettlement.map((jobOrder, index) => (
+            <JobOrderSettlementCard key={`${index}-${jobOrder.name}`} jobOrder={jobOrder} onReload={sent} />
+          ))
         ) : (
           <SettlementEmpty message={`Tidak ada dokumen ${state.selectedPeriod}`} />
         )}
@@ -131,15 +147,18 @@ export function LacakSettlement() {
   let content;
   if (state.status === Status.loading) content = <Loader />;
   else if (state.status === Status.error) content = <ErrorScreen message={state.failure?.message ?? ''} onTap={() => void cubit.request()} />;
-  else if (state.visibleSettlement.length > 0) {
+  else {
+    // The empty state pulls to refresh as the list does: a settlement sent meanwhile shows up.
     content = (
       <RefreshableScroll onRefresh={() => void cubit.request()} contentContainerStyle={styles.list}>
-        {state.visibleSettlement.map((status) => (
-          <SettlementStatusCard key={status.jobOrderNo} status={status} />
-        ))}
+        {state.visibleSettlement.length > 0 ? (
+          state.visibleSettlement.map((status, index) => <SettlementStatusCard key={`${index}-${status.jobOrderNo}`} status={status} />)
+        ) : (
+          <SettlementEmpty message={`Tidak ada dokumen ${state.selectedPeriod}`} />
+        )}
       </RefreshableScroll>
     );
-  } else content = <SettlementEmpty message={`Tidak ada dokumen ${state.selectedPeriod}`} />;
+  }
 
   return (
     <View style={styles.page}>

@@ -12,6 +12,14 @@ import { PreferencesConfig } from '../../../services/preferences/preferences_con
 import { FleetInspectionState } from './fleet_inspection_state';
 import { FleetInspectionStatus } from './inspection_status';
 
+/** What "Check" reads of the form once it validated. */
+export type FleetCheckInput = {
+  values: InspectionFormValues;
+  jobOrder: string;
+  location: string;
+  platNo: string;
+};
+
 export type FleetInspectionDependencies = {
   inspection?: InspectionRepository;
   attendance?: AttendanceRepository;
@@ -55,8 +63,35 @@ export class FleetInspectionCubit extends Cubit<FleetInspectionState> {
     }
   }
 
+  /**
+   * "Check": `validated` checks the form and gives its values, or nothing when a required field is
+   * empty. Before the lookup it looks the job order and plate up, after it it submits. One at a
+   * time, the form's check included, and nothing more once a submission went through.
+   */
+  check(validated: () => Promise<FleetCheckInput | undefined>): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.state.status === FleetInspectionStatus.success) return;
+      const input = await validated();
+      if (!input) return;
+      if (!this.state.loadQuestion) await this.lookUp(input.jobOrder, input.platNo);
+      else await this.submit(input);
+    });
+  }
+
   /** The stored result of the job order and plate; without one ("404"), the plate's questionnaire. */
-  async loadQuestion(jobOrder: string, platNo: string): Promise<void> {
+  loadQuestion(jobOrder: string, platNo: string): Promise<void> {
+    return this.exclusive(() => this.lookUp(jobOrder, platNo));
+  }
+
+  /** Scores the answers and submits them; a failure keeps the questionnaire for another try. */
+  request(values: InspectionFormValues, jobOrder: string, location: string, platNo: string): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.state.status === FleetInspectionStatus.success) return;
+      await this.submit({ values, jobOrder, location, platNo });
+    });
+  }
+
+  private async lookUp(jobOrder: string, platNo: string): Promise<void> {
     this.emit(this.state.copyWith({ status: FleetInspectionStatus.loadingOverlay }));
     const stored = await this.inspection.getFleetInspectionResult(jobOrder, platNo);
     await stored.fold(
@@ -75,8 +110,7 @@ export class FleetInspectionCubit extends Cubit<FleetInspectionState> {
     );
   }
 
-  /** Scores the answers and submits them; a failure keeps the questionnaire for another try. */
-  async request(values: InspectionFormValues, jobOrder: string, location: string, platNo: string): Promise<void> {
+  private async submit({ values, jobOrder, location, platNo }: FleetCheckInput): Promise<void> {
     this.emit(this.state.copyWith({ status: FleetInspectionStatus.loadingOverlay }));
     const params = new FleetParams({
       platNo,

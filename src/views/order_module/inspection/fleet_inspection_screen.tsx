@@ -21,14 +21,17 @@ export function FleetInspectionScreen() {
   useEffect(() => void cubit.initial(), [cubit]);
   useCubitListener(cubit, showInspectionEffect);
 
-  const check = async () => {
-    if (!(await form.trigger())) return showIncompleteForm();
-    const fields = form.getValues();
-    const [jobOrder, plate, location] = headNames.map((name) => text(fields[name]));
-    // The state on screen decides: before the lookup "Check" looks up, after it "Check" submits.
-    if (!cubit.state.loadQuestion) return void cubit.loadQuestion(jobOrder, plate);
-    void cubit.request(valuesByName(cubit.state.dataQuestion, fields, headNames), jobOrder, location, plate);
-  };
+  const check = () =>
+    cubit.check(async () => {
+      if (!(await form.trigger())) {
+        showIncompleteForm();
+        return undefined;
+      }
+      const fields = form.getValues();
+      const [jobOrder, platNo, location] = headNames.map((name) => text(fields[name]));
+      // The state on screen decides: before the lookup "Check" looks up, after it "Check" submits.
+      return { values: valuesByName(cubit.state.dataQuestion, fields, headNames), jobOrder, location, platNo };
+    });
 
   const open = !state.loadQuestion;
   const showingResult = state.status === FleetInspectionStatus.resultInspection;
@@ -45,7 +48,7 @@ export function FleetInspectionScreen() {
       />
       {state.loadQuestion ? <InspectionBuilder questions={state.dataQuestion} control={form.control} /> : null}
       {showingResult && state.inspectionResul ? <InspectionResult result={state.inspectionResul} /> : null}
-      {showingResult ? null : <CheckButton onTap={() => void check()} />}
+      {showingResult ? null : <CheckButton onTap={() => void check()} sent={state.status === FleetInspectionStatus.success} />}
     </InspectionPage>
   );
 }

@@ -31,8 +31,26 @@ export class HealthInspectionCubit extends Cubit<HealthInspectionState> {
     );
   }
 
+  /**
+   * "Check": `validated` checks the form and gives its values, or nothing when a required answer
+   * is missing. One at a time, the form's check included, and nothing more once it went through.
+   */
+  check(validated: () => Promise<InspectionFormValues | undefined>): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.state.status === HealthInspectionStatus.success) return;
+      const values = await validated();
+      if (values) await this.submit(values);
+    });
+  }
+
   /** Scores the answers and submits them; a failure keeps the questionnaire for another try. */
-  async request(values: InspectionFormValues): Promise<void> {
+  request(values: InspectionFormValues): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.state.status !== HealthInspectionStatus.success) await this.submit(values);
+    });
+  }
+
+  private async submit(values: InspectionFormValues): Promise<void> {
     this.emit(this.state.copyWith({ status: HealthInspectionStatus.loadingOverlay }));
     const result = await this.repository.createHealthnspection(toInspectionRequest(this.state.dataQuestion, values));
     result.fold(

@@ -15,10 +15,12 @@ export function HealthInspectionScreen() {
   useEffect(() => void cubit.initial(), [cubit]);
   useCubitListener(cubit, showInspectionEffect);
 
-  const check = async () => {
-    if (!(await form.trigger())) return showIncompleteForm();
-    void cubit.request(valuesByName(cubit.state.dataQuestion, form.getValues()));
-  };
+  const check = () =>
+    cubit.check(async () => {
+      if (await form.trigger()) return valuesByName(cubit.state.dataQuestion, form.getValues());
+      showIncompleteForm();
+      return undefined;
+    });
 
   return (
     <InspectionPage title="Cek Kesehatan" state={state} onRefresh={() => void cubit.initial()}>
@@ -28,7 +30,7 @@ export function HealthInspectionScreen() {
         <>
           <RequiredLegend />
           <InspectionBuilder questions={state.dataQuestion} control={form.control} />
-          <CheckButton onTap={() => void check()} />
+          <CheckButton onTap={() => void check()} sent={state.status === HealthInspectionStatus.success} />
         </>
       )}
     </InspectionPage>

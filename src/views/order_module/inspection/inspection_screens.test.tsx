@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { sl } from '../../../core/depedency_injection/locator';
-import { pushNamed } from '../../../core/route/navigator';
+import { navigationRef, pushNamed } from '../../../core/route/navigator';
 import { left, right } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/error_handler/failure';
 import { PrefKeys } from '../../../core/constant/preference_keys';
@@ -17,7 +17,7 @@ import {
   storedResult,
   textQuestion,
 } from '../../../test_support/inspection_fakes';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell } from '../../../test_support/shell_rig';
 
 let inspection: FakeInspectionRepository;
 let closedWith: unknown[];
@@ -44,6 +44,20 @@ async function open(route: string) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+type Closer = 'Ok' | 'a tap outside' | 'the back button';
+const closeDialog = (how: Closer) => {
+  if (how === 'Ok') press('Ok');
+  else if (how === 'a tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
+  else act(() => pressSystemBack());
+};
+
+/** A promise the test opens when it wants the repository to answer. */
+function gate() {
+  let open!: () => void;
+  const closed = new Promise<void>((resolve) => (open = resolve));
+  return { closed, open };
+}
 
 describe('the fleet inspection page', () => {
   const questionnaire = [
@@ -146,6 +160,70 @@ describe('the fleet inspection page', () => {
   });
 });
 
+describe('a submission, on either page', () => {
+  const answered = [choice('Kondisi rem')];
+
+  /** Opens the page with its questionnaire shown and answered. */
+  async function answeredPage(page: 'fleet' | 'health') {
+    if (page === 'fleet') {
+      inspection.fleetQuestions = right(answered);
+      await open('/fleetInspection');
+      fireEvent.changeText(await screen.findByLabelText('Nomor Job Order'), 'JO-1');
+      fireEvent.changeText(screen.getByLabelText('Plat Nomor Kendaraan'), 'B 9127 KXT');
+      press('Check');
+    } else {
+      inspection.healthQuestions = right(answered);
+      await open('/healthInspection');
+    }
+    fireEvent.press(await screen.findByRole('radio', { name: 'Baik' }));
+  }
+  const submissions = (page: 'fleet' | 'health') => (page === 'fleet' ? inspection.fleetSubmissions : inspection.healthSubmissions).length;
+
+  it.each((['fleet', 'health'] as const).flatMap((page) => (['Ok', 'a tap outside', 'the back button'] as const).map((how) => [page, how] as const)))(
+    'the %s page closes with true once its success dialog is closed by %s, and "Check" sends nothing more',
+    async (page, how) => {
+      inspection.submitAnswers = [right('Tersimpan')];
+      await answeredPage(page);
+      press('Check');
+      expect(await screen.findByText('Tersimpan')).toBeOnTheScreen();
+      // "Check" is still under the dialog: it is dead now.
+      fireEvent.press(screen.getByLabelText('Check', { includeHiddenElements: true }));
+      closeDialog(how);
+      await waitFor(() => expect(closedWith).toEqual([true]));
+      expect(submissions(page)).toBe(1);
+      expect(screen.queryByText('Tersimpan')).toBeNull();
+    },
+  );
+
+  it.each(['fleet', 'health'] as const)('on the %s page a double tap on "Check" submits once', async (page) => {
+    await answeredPage(page);
+    press('Check');
+    press('Check');
+    expect(await screen.findByText('Berhasil')).toBeOnTheScreen();
+    expect(submissions(page)).toBe(1);
+    press('Ok');
+    await waitFor(() => expect(closedWith).toEqual([true]));
+  });
+
+  it.each(['fleet', 'health'] as const)('while the %s page submits, neither the back button nor the back arrow leaves it', async (page) => {
+    await answeredPage(page);
+    const answer = gate();
+    inspection.gate = answer.closed;
+    press('Check');
+    expect(await screen.findByTestId('full-loader')).toBeOnTheScreen();
+    act(() => pressSystemBack());
+    expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+    // The busy layer lies over the app bar too.
+    expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+
+    await act(async () => answer.open());
+    expect(await screen.findByText('Berhasil')).toBeOnTheScreen();
+    expect(closedWith).toEqual([]);
+    press('Ok');
+    await waitFor(() => expect(closedWith).toEqual([true]));
+  });
+});
+
 describe('the health inspection page', () => {
   it.each<[string, string]>([
     ['Sehat', '#77E0C1'],
@@ -177,6 +255,25 @@ describe('the health inspection page', () => {
       ['Tidur cukup', 100, 'Ya'],
       ['Tekanan darah', 5, '120/80'],
     ]);
+    press('Ok');
+    await waitFor(() => expect(closedWith).toEqual([true]));
+  });
+
+  it('checks only the option picked when two options have the same text, and scores the answer by the last of them', async () => {
+    inspection.healthQuestions = right([
+      choice('Tidur cukup', { selection1: 'Ya', percentage1: '100', selection2: 'Ya', percentage2: '40', selection3: 'Tidak', percentage3: '0' }),
+    ]);
+    await open('/healthInspection');
+    const [first, second] = await screen.findAllByRole('radio', { name: 'Ya' });
+    fireEvent.press(second);
+    await waitFor(() => expect(screen.getAllByRole('radio', { name: 'Ya' })[1]).toBeChecked());
+    expect(screen.getAllByRole('radio', { name: 'Ya' })[0]).not.toBeChecked();
+    fireEvent.press(first);
+    await waitFor(() => expect(screen.getAllByRole('radio', { name: 'Ya' })[0]).toBeChecked());
+    expect(screen.getAllByRole('radio', { name: 'Ya' })[1]).not.toBeChecked();
+    press('Check');
+    expect(await screen.findByText('Berhasil')).toBeOnTheScreen();
+    expect(inspection.healthSubmissions[0].map((a) => [a.answer, a.nilai])).toEqual([['Ya', 40]]);
     press('Ok');
     await waitFor(() => expect(closedWith).toEqual([true]));
   });

@@ -53,24 +53,33 @@ export function InputText({ control, name, required, label, enabled }: FieldProp
   );
 }
 
-/** A single choice among the question's options, each shown by its text. */
+/**
+ * A single choice among the question's options, each shown by its text. Two options may have the
+ * same text: the form keeps the text, and the radio the driver picked is the one that shows checked.
+ */
 export function InputChoice({ control, name, required, label, question }: FieldProps & { question: InspectionQuestionModel }) {
   const { field, fieldState } = useController({ control, name, rules: rulesFor(required) });
+  const [picked, setPicked] = useState<number | undefined>(undefined);
+  const options = choiceOptions(question);
+  const chosen = picked !== undefined && options[picked] === field.value ? picked : options.findIndex((option) => option === field.value);
   return (
     <View style={styles.block}>
       <Label label={label} required={required} />
       <View accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {choiceOptions(question).map((option) => {
-          const checked = field.value === option;
+        {options.map((option, index) => {
+          const checked = index === chosen;
           return (
             <Pressable
-              key={option}
+              key={index}
               accessibilityRole="radio"
               accessibilityLabel={option}
               accessibilityState={{ checked }}
               // The browser build reads the checked state from here.
               aria-checked={checked}
-              onPress={() => field.onChange(option)}
+              onPress={() => {
+                setPicked(index);
+                field.onChange(option);
+              }}
               style={styles.radioRow}
             >
               <View style={[styles.radio, checked && styles.radioChecked]}>{checked ? <View style={styles.radioDot} /> : null}</View>

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '../../../../core/theme/theme';
+import { useSystemBackBlocked } from '../../../../core/route/back_guard';
 import { pop } from '../../../../core/route/navigator';
 import type { InspectionResultModel } from '../../../../models/inspection/inspection_result_model';
 import { Button } from '../../../../widgets/base/button';
-import { BusyLayer, Loader } from '../../../../widgets/base/loader';
+import { Loader } from '../../../../widgets/base/loader';
 import { Template } from '../../../../widgets/base/template';
 import { CustomDialog } from '../../../../widgets/dialog/custom_dialog';
 import { ErrorScreen } from '../../../../widgets/state/error_screen';
@@ -35,22 +36,24 @@ export type InspectionPageProps = {
 export function InspectionPage({ title, state, onRefresh, children }: InspectionPageProps) {
   const insets = useSafeAreaInsets();
   const status = state.status.name;
+  // While a lookup or a submission runs, the page stays: its busy layer covers the back arrow too.
+  const busy = status === 'loadingOverlay';
+  useSystemBackBlocked(busy);
   let body: ReactNode;
   if (status === 'initial') body = null;
   else if (status === 'loading') body = <Loader />;
   else if (status === 'error') body = <ErrorScreen message={state.failure?.message ?? ''} onTap={onRefresh} />;
   else {
     body = (
-      <BusyLayer busy={status === 'loadingOverlay'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </BusyLayer>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
     );
   }
   return (
     <Template
       title={title}
+      isLoading={busy}
       body={
         <View style={styles.page}>
           <View style={styles.page}>
@@ -67,8 +70,9 @@ export function InspectionPage({ title, state, onRefresh, children }: Inspection
   );
 }
 
-export function CheckButton({ onTap }: { onTap: () => void }) {
-  return <Button text="Check" color={colors.primary} textColor={colors.onPrimary} onTap={onTap} style={styles.check} />;
+/** "Check"; dead once the answers went through, while the page closes. */
+export function CheckButton({ onTap, sent = false }: { onTap: () => void; sent?: boolean }) {
+  return <Button text="Check" color={colors.primary} textColor={colors.onPrimary} onTap={onTap} disabled={sent} style={styles.check} />;
 }
 
 /** The one-shot effects of a new state: the error dialog, or the success dialog that closes the page with true. */
