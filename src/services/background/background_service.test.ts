@@ -4,6 +4,8 @@ import { PrefKeys } from '../../core/constant/preference_keys';
 import { resetLocator } from '../../core/depedency_injection/injection_container';
 import { sl } from '../../core/depedency_injection/locator';
 import { AttendanceRepository, AttendencaRepositoryImpl } from '../../data/repository/attendance_repository';
+import { DbService } from '../../data/source/db/db_service';
+import { setUpTransport, startLoopback, type Loopback } from '../../test_support/loopback';
 import { startStandIn, type StandIn } from '../../test_support/stand_in';
 import { TaskPlanModel, type TaskPlanFields } from '../../models/job_order/task_plan_model';
 import { InMemoryBackgroundFetch, type HeadlessTask } from '../../platform/background_fetch';
@@ -600,5 +602,56 @@ describe('the application process after a job order finished', () => {
       '&current_location=Gudang+Tujuan&event=Depart&mobile_app_version=V+1.4.2';
     expect(events).toEqual([departure, departure]);
     expect(rig.store.getString(pendingEventsKey)).toBe('');
+  });
+});
+
+describe('an event accepted with an empty answer', () => {
+  let loopback: Loopback;
+  beforeEach(async () => {
+    // Some servers acknowledge with HTTP 200 and no body at all.
+    loopback = await startLoopback(() => ({ contentType: 'application/json', body: '' }));
+  });
+  afterEach(() => loopback.close());
+
+  const entries = () => ({
+    [PrefKeys.userIp]: loopback.address,
+    [PrefKeys.userToken]: 'session-1',
+    [PrefKeys.lastLogin]: '2024-03-05',
+    [PrefKeys.currentJobOrder]: 'JO-1',
+    [PrefKeys.currentTaskPlan]: plansText(plan()),
+  });
+  const events = () => loopback.received.filter((r) => r.url.endsWith('.mobile_insert_ata_atd'));
+
+  it.each<[string, () => Promise<() => Promise<void>>]>([
+    [
+      'in the headless task',
+      async () => {
+        const platform = {
+          backgroundFetch: new InMemoryBackgroundFetch(),
+          keyValueStorage: new InMemoryKeyValueStorage(),
+          location: new InMemoryLocation({ position: inside }),
+          secureStorage: new InMemorySecureStorage(),
+        };
+        await (await openStore(entries(), platform.keyValueStorage, platform.secureStorage)).flush();
+        return () => BackgroundService.backgroundHeadless({ taskId: 'background_1', timeout: false }, platform);
+      },
+    ],
+    [
+      'in the application process',
+      async () => {
+        const transport = await setUpTransport(loopback.address);
+        for (const [key, value] of Object.entries(entries())) await transport.store.setString(key, value);
+        (transport.platform.location as InMemoryLocation).position = inside;
+        // The position report needs no database; the repository opens it only when asked.
+        sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl(new DbService()));
+        const service = new BackgroundService();
+        return () => service.onFetch('background_1');
+      },
+    ],
+  ])('%s is not sent again', async (_case, prepare) => {
+    const run = await prepare();
+    await run();
+    await run();
+    expect(events()).toHaveLength(1);
   });
 });
