@@ -15,7 +15,7 @@ import { InMemoryPushMessaging } from '../../platform/push_messaging';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { ConfigReader } from '../utils/config_reader';
 import { cameras } from './cameras';
-import { mainCommon } from './main';
+import { firebaseOptions, mainCommon, registerPushBackgroundHandler } from './main';
 
 // A step that waits for the test to let it finish, and tells when it started.
 function gate() {
@@ -80,6 +80,18 @@ beforeEach(() => {
   shown = null;
 });
 
+describe('the push background handler', () => {
+  it('starts Firebase Core for a message and takes no other action on it', async () => {
+    const push = new InMemoryPushMessaging();
+    const firebaseCore = new InMemoryFirebaseCore();
+    registerPushBackgroundHandler({ push, firebaseCore });
+    expect(push.calls).toEqual(['setBackgroundMessageHandler']);
+    await push.backgroundHandler?.({ messageId: 'm-1', data: { title: 'Job order baru' } });
+    expect(firebaseCore.calls).toEqual([`initializeApp ${firebaseOptions().projectId}`]);
+    expect(push.calls).toEqual(['setBackgroundMessageHandler']);
+  });
+});
+
 describe('start-up', () => {
   it('runs the three initialisations together and starts the shell only when all have finished', async () => {
     const log: string[] = [];
@@ -114,7 +126,6 @@ describe('start-up', () => {
     expect(sl.get(PreferenceStore).getString(PrefKeys.fcmToken)).toBe('push-token-1');
     expect(cameras()).toEqual([{ name: '0', lensDirection: 'back' }]);
     expect(mapRenderer.calls).toEqual(['requestLatest']);
-    expect((platform.push as InMemoryPushMessaging).backgroundHandler).toBeDefined();
     expect(analytics.calls).toContain('setCollectionEnabled true');
     expect(crashReporter.collectionEnabled).toBe(true);
     expect(errorChannel.listening).toBe(true);

@@ -21,11 +21,16 @@ export function firebaseOptions(): FirebaseOptions {
   return buildSettings().firebase;
 }
 
-/** Runs in its own context for a push message that arrives in the background: Firebase only. */
-export function pushBackgroundHandler(platform: PlatformServices): (message: PushMessage) => Promise<void> {
-  return async () => {
-    await platform.firebaseCore.initializeApp(firebaseOptions());
-  };
+/**
+ * Installs the handler for a push message that arrives while the app is in the background: it
+ * starts Firebase Core and ignores the message. Call it from the entry file while the bundle
+ * loads: a killed app is started for the message without start-up, and finds only what the
+ * bundle registered by then.
+ */
+export function registerPushBackgroundHandler({ push, firebaseCore }: Pick<PlatformServices, 'push' | 'firebaseCore'>): void {
+  push.setBackgroundMessageHandler(async (_message: PushMessage) => {
+    await firebaseCore.initializeApp(firebaseOptions());
+  });
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -65,8 +70,7 @@ async function startUp({ platform, runApp = showApp }: StartUpOptions): Promise<
       // the default renderer stays
     }
   }
-  // 6. The push background handler.
-  platform.push.setBackgroundMessageHandler(pushBackgroundHandler(platform));
+  // 6. The push background handler is registered by the entry file, while the bundle loads.
   // 7. Analytics and crash collection.
   await sl.get(FirebaseAnalyticService).enableDataCollection(true);
   await platform.crashReporter.setCollectionEnabled(true);

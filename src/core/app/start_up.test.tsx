@@ -8,22 +8,28 @@ import { PreferenceStore } from '../../services/preferences/preference_store';
 import { createAppRoot } from './app_host';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./main', () => ({ mainCommon: jest.fn(() => Promise.resolve()) }));
+jest.mock('./main', () => ({ mainCommon: jest.fn(() => Promise.resolve()), registerPushBackgroundHandler: jest.fn() }));
 jest.mock('../../platform/platform_device', () => ({ devicePlatform: jest.fn(() => ({})) }));
+jest.mock('../../platform/push_messaging_device', () => ({ DevicePushMessaging: class DevicePushMessaging {} }));
+jest.mock('../../platform/firebase_core_device', () => ({ DeviceFirebaseCore: class DeviceFirebaseCore {} }));
 jest.mock('../../services/background/headless', () => ({ registerBackgroundHeadless: jest.fn() }));
 
 // Lets the fonts, the store's persistence and the re-reading run.
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
 describe('the entry module', () => {
-  it('registers the root and the headless task at load and starts nothing; the first mount starts it once', async () => {
+  it('registers the root, the headless task and the push handler at load and starts nothing; the first mount starts it once', async () => {
     const expo = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
-    const { mainCommon } = jest.requireMock<{ mainCommon: jest.Mock }>('./main');
+    const { mainCommon, registerPushBackgroundHandler } = jest.requireMock<{ mainCommon: jest.Mock; registerPushBackgroundHandler: jest.Mock }>('./main');
     const { registerBackgroundHeadless } = jest.requireMock<{ registerBackgroundHeadless: jest.Mock }>('../../services/background/headless');
     // Loading the bundle is all this does; the entry module has no exports.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../index');
     expect(registerBackgroundHeadless).toHaveBeenCalledTimes(1);
+    // A killed app started for a push message loads the bundle and runs no start-up.
+    expect(registerPushBackgroundHandler).toHaveBeenCalledTimes(1);
+    const [pieces] = registerPushBackgroundHandler.mock.calls[0] as [Record<string, object>];
+    expect([pieces.push.constructor.name, pieces.firebaseCore.constructor.name]).toEqual(['DevicePushMessaging', 'DeviceFirebaseCore']);
     expect(expo.registerRootComponent).toHaveBeenCalledTimes(1);
     expect(mainCommon).not.toHaveBeenCalled();
 

@@ -4,6 +4,8 @@ import { PrefKeys } from '../../core/constant/preference_keys';
 import { resetLocator } from '../../core/depedency_injection/injection_container';
 import { sl } from '../../core/depedency_injection/locator';
 import { AttendanceRepository, AttendencaRepositoryImpl } from '../../data/repository/attendance_repository';
+import { DbService } from '../../data/source/db/db_service';
+import { setUpTransport, startLoopback, type Loopback } from '../../test_support/loopback';
 import { startStandIn, type StandIn } from '../../test_support/stand_in';
 import { TaskPlanModel, type TaskPlanFields } from '../../models/job_order/task_plan_model';
 import { InMemoryBackgroundFetch, type HeadlessTask } from '../../platform/background_fetch';
@@ -12,6 +14,7 @@ import { InMemoryLocation, type Position } from '../../platform/location';
 import { PreferenceStore } from '../preferences/preference_store';
 import { PreferencesConfig } from '../preferences/preferences_config';
 import { BackgroundService, type HeadlessPlatform } from './background_service';
+import { pendingEventsKey } from './geofence_events';
 import { TrackingSwitch } from './tracking_switch';
 
 jest.mock('../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() })); // the 401 sign-out navigates
@@ -194,10 +197,11 @@ describe('checkAutomationLocationJwl', () => {
     expect(location.calls).toEqual([]);
   });
 
+  // The state follows the truck at once; the event waits in the queue until the server takes it.
   it.each([
-    ['an arrival', '', inside, ['FLT-CDD-017', 'Gudang Tujuan', 'Arrive'], ['', 'Gudang Lama'], ['Arrive', 'Gudang Tujuan']],
-    ['a departure', 'Arrive', outside, ['FLT-CDD-017', 'Gudang Lama', 'Depart'], ['Arrive', 'Gudang Lama'], ['', 'Gudang Lama']],
-  ] as const)('sends %s again on the next run when its send failed', async (_name, last, position, event, afterFailure, afterSuccess) => {
+    ['an arrival', '', inside, ['FLT-CDD-017', 'Gudang Tujuan', 'Arrive'], ['Arrive', 'Gudang Tujuan']],
+    ['a departure', 'Arrive', outside, ['FLT-CDD-017', 'Gudang Lama', 'Depart'], ['', 'Gudang Lama']],
+  ] as const)('sends %s again on the next run when its send failed', async (_name, last, position, event, next) => {
     const store = await openStore({
       [PrefKeys.currentFleet]: 'FLT-CDD-017',
       [PrefKeys.lastHitJwlBg]: last,
@@ -219,11 +223,24 @@ describe('checkAutomationLocationJwl', () => {
       );
 
     await run();
-    expect(state(store)).toEqual(afterFailure);
+    expect(state(store)).toEqual(next);
+    expect(JSON.parse(store.getString(pendingEventsKey) ?? '[]')).toHaveLength(1);
     serverDown = false;
     await run();
     expect(sent).toEqual([event, event]);
-    expect(state(store)).toEqual(afterSuccess);
+    expect(state(store)).toEqual(next);
+    expect(store.getString(pendingEventsKey)).toBe('');
+  });
+
+  it('leaves the queue empty when the driver signs out while an event is sent', async () => {
+    const store = await openStore({ [PrefKeys.currentTaskPlan]: plansText(plan()) });
+    await BackgroundService.checkAutomationLocationJwl(
+      'JO-1',
+      store,
+      async () => void (await store.clear()), // the sign-out, before the answer comes
+      new InMemoryLocation({ position: inside }),
+    );
+    expect([store.getString(pendingEventsKey), store.getString(PrefKeys.lastHitJwlBg)]).toEqual([undefined, undefined]);
   });
 
   it('sends "" as the fleet code when none is stored', async () => {
@@ -327,7 +344,7 @@ describe('the headless entry against the stand-in server', () => {
     expect(platform.backgroundFetch.calls).toEqual(['stop', 'finish background_1']);
   });
 
-  it('sends a refused arrival again on the next run, and opens it only once accepted', async () => {
+  it('sends a refused arrival again on the next run, and keeps it until accepted', async () => {
     let answers = 0;
     await start({
       extraOperations: [
@@ -338,12 +355,64 @@ describe('the headless entry against the stand-in server', () => {
     });
     const platform = await phone(onDuty());
     await BackgroundService.backgroundHeadless(task, platform);
-    expect((await openStore({}, platform.keyValueStorage)).getString(PrefKeys.lastHitJwlBg)).toBeUndefined();
+    expect((await openStore({}, platform.keyValueStorage)).getString(pendingEventsKey)).toContain('"event":"Arrive"');
 
     await BackgroundService.backgroundHeadless(task, platform);
     expect(server.state.receivedFor('mobile_insert_ata_atd').map((r) => r.rawBody.includes('"event":"Arrive"'))).toEqual([true, true]);
-    expect((await openStore({}, platform.keyValueStorage)).getString(PrefKeys.lastHitJwlBg)).toBe('Arrive');
+    const after = await openStore({}, platform.keyValueStorage);
+    expect([after.getString(PrefKeys.lastHitJwlBg), after.getString(pendingEventsKey)]).toEqual(['Arrive', '']);
     expect(platform.backgroundFetch.calls).toEqual(['finish background_1', 'finish background_1']);
+  });
+
+  describe('arrivals and departures through outages', () => {
+    const spots = { A: at(-6.5, 107), B: at(-6.7, 107), out: at(-6.6, 107) };
+    const twoPlaces = plansText(
+      plan({ taskPlanNo: 'TP-A', consignee: 'Gudang A', latitudeTujuan: String(spots.A.latitude) }),
+      plan({ taskPlanNo: 'TP-B', consignee: 'Gudang B', latitudeTujuan: String(spots.B.latitude) }),
+    );
+    type Run = [where: keyof typeof spots, server: 'up' | 'down'];
+
+    // [case, the runs (where the truck is, whether the server takes events), what the server ends up with, in order]
+    it.each<[string, Run[], string[]]>([
+      [
+        'a departure that failed, then another place',
+        [['A', 'up'], ['out', 'down'], ['B', 'up'], ['out', 'up']],
+        ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang B at -6.7', 'Depart Gudang B at -6.6'],
+      ],
+      ['an arrival that failed, then leaving', [['A', 'down'], ['out', 'up']], ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6']],
+      [
+        'an outage over two places',
+        [['A', 'down'], ['out', 'down'], ['B', 'down'], ['out', 'down'], ['out', 'up']],
+        ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang B at -6.7', 'Depart Gudang B at -6.6'],
+      ],
+      ['an arrival that failed, sent once while the truck is still there', [['A', 'down'], ['A', 'up'], ['A', 'up']], ['Arrive Gudang A at -6.5']],
+      [
+        'back at the same place during an outage',
+        [['A', 'up'], ['out', 'down'], ['A', 'down'], ['A', 'up']],
+        ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang A at -6.5'],
+      ],
+      ['nothing to send while outside', [['out', 'down'], ['out', 'up']], []],
+    ])('%s', async (_case, runs, accepted) => {
+      let up = true;
+      const taken: string[] = [];
+      await start({
+        extraOperations: [
+          securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', ({ body }) => {
+            if (!up) return { status: 503, body: { exception: 'Service Unavailable', exc: '' } };
+            taken.push(`${String(body.event)} ${String(body.current_location)} at ${String(body.latitude)}`);
+            return { status: 200, body: { code: 200, message: 'OK' } };
+          }),
+        ],
+      });
+      const platform = await phone({ ...onDuty(), [PrefKeys.currentTaskPlan]: twoPlaces });
+      for (const [where, server] of runs) {
+        platform.location.position = spots[where];
+        up = server === 'up';
+        await BackgroundService.backgroundHeadless(task, platform);
+      }
+      expect(taken).toEqual(accepted);
+      expect(server.state.receivedFor('mobile_insert_ata_atd').every((r) => r.rawBody.includes(`"job_order":"${jobOrder}"`))).toBe(true);
+    });
   });
 
   it('reports to the fallback server when no address is stored', async () => {
@@ -494,5 +563,95 @@ describe('the application process', () => {
     expect(PreferencesConfig.getSession()).toBe(false);
     const storage = rig.platform.keyValueStorage as InMemoryKeyValueStorage;
     expect(storage.calls.lastIndexOf(`write ${PrefKeys.background}`)).toBeLessThan(storage.calls.indexOf('clear'));
+  });
+});
+
+describe('the application process after a job order finished', () => {
+  let rig: StandIn;
+  afterEach(() => rig.close());
+
+  it('still sends the departure queued before, with that job order and the place it happened', async () => {
+    let up = false;
+    rig = await startStandIn([
+      securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () =>
+        up ? { status: 200, body: { code: 200, message: 'OK' } } : { status: 503, body: { exception: 'Service Unavailable', exc: '' } },
+      ),
+    ]);
+    sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl());
+    const scheduler = rig.platform.backgroundFetch as InMemoryBackgroundFetch;
+    (rig.platform.location as InMemoryLocation).position = outside;
+    await rig.store.setString(PrefKeys.currentJobOrder, 'JO-2024-03-0142');
+    await rig.store.setString(PrefKeys.currentFleet, 'FLT-CDD-017');
+    await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
+    await rig.store.setString(PrefKeys.lastHitJwlBg, 'Arrive');
+    await rig.store.setString(PrefKeys.lastLocation, 'Gudang Tujuan');
+    const service = new BackgroundService();
+    await service.initPlatformState();
+    await scheduler.fireFetch('background_1'); // the departure fails
+
+    // The finish empties the task plans, and the next load names no running job order.
+    await rig.store.setString(PrefKeys.currentTaskPlan, '');
+    await rig.store.setString(PrefKeys.currentJobOrder, '');
+    (rig.platform.location as InMemoryLocation).position = inside;
+    up = true;
+    await scheduler.fireFetch('background_1');
+
+    const events = rig.running.state.receivedFor('mobile_insert_ata_atd').map((r) => r.rawBody);
+    const departure =
+      'fleet_code=FLT-CDD-017&longitude=107.0&latitude=-6.45&job_order=JO-2024-03-0142' +
+      '&current_location=Gudang+Tujuan&event=Depart&mobile_app_version=V+1.4.2';
+    expect(events).toEqual([departure, departure]);
+    expect(rig.store.getString(pendingEventsKey)).toBe('');
+  });
+});
+
+describe('an event accepted with an empty answer', () => {
+  let loopback: Loopback;
+  beforeEach(async () => {
+    // Some servers acknowledge with HTTP 200 and no body at all.
+    loopback = await startLoopback(() => ({ contentType: 'application/json', body: '' }));
+  });
+  afterEach(() => loopback.close());
+
+  const entries = () => ({
+    [PrefKeys.userIp]: loopback.address,
+    [PrefKeys.userToken]: 'session-1',
+    [PrefKeys.lastLogin]: '2024-03-05',
+    [PrefKeys.currentJobOrder]: 'JO-1',
+    [PrefKeys.currentTaskPlan]: plansText(plan()),
+  });
+  const events = () => loopback.received.filter((r) => r.url.endsWith('.mobile_insert_ata_atd'));
+
+  it.each<[string, () => Promise<() => Promise<void>>]>([
+    [
+      'in the headless task',
+      async () => {
+        const platform = {
+          backgroundFetch: new InMemoryBackgroundFetch(),
+          keyValueStorage: new InMemoryKeyValueStorage(),
+          location: new InMemoryLocation({ position: inside }),
+          secureStorage: new InMemorySecureStorage(),
+        };
+        await (await openStore(entries(), platform.keyValueStorage, platform.secureStorage)).flush();
+        return () => BackgroundService.backgroundHeadless({ taskId: 'background_1', timeout: false }, platform);
+      },
+    ],
+    [
+      'in the application process',
+      async () => {
+        const transport = await setUpTransport(loopback.address);
+        for (const [key, value] of Object.entries(entries())) await transport.store.setString(key, value);
+        (transport.platform.location as InMemoryLocation).position = inside;
+        // The position report needs no database; the repository opens it only when asked.
+        sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl(new DbService()));
+        const service = new BackgroundService();
+        return () => service.onFetch('background_1');
+      },
+    ],
+  ])('%s is not sent again', async (_case, prepare) => {
+    const run = await prepare();
+    await run();
+    await run();
+    expect(events()).toHaveLength(1);
   });
 });

@@ -21,17 +21,15 @@ export async function onFetch(taskId: string, scheduler: BackgroundFetch, locati
     const jobOrder = store.getString(PrefKeys.currentJobOrder) ?? '';
     const position = await determinePosition(location);
     await repository.updateCurrentLocation(jobOrder, position.latitude, position.longitude);
-    // Task plans left over from a finished job order must not send events without one.
-    if (jobOrder !== '') {
-      const shipments = new ShipmentRepositoryImpl();
-      await checkAutomationLocationJwl(
-        jobOrder,
-        store,
-        (fleetCode, locationName, event) =>
-          shipments.insertJwlFromBackground(fleetCode, position.latitude, position.longitude, jobOrder, locationName, event),
-        location,
-      );
-    }
+    // Also without a running job order: events queued before its finish are still to be sent.
+    const shipments = new ShipmentRepositoryImpl();
+    await checkAutomationLocationJwl(
+      jobOrder,
+      store,
+      (fleetCode, locationName, event, at) =>
+        shipments.insertJwlFromBackground(fleetCode, at.latitude, at.longitude, at.jobOrder, locationName, event),
+      location,
+    );
   } catch (error) {
     devLog.debug(`Background fetch failed: ${textOf(error)}`);
   }

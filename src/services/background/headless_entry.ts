@@ -59,28 +59,27 @@ export async function backgroundHeadless(
     devLog.debug(`Position report failed: ${textOf(error)}`);
   }
 
-  if (jobOrder !== '') {
-    const version = store.getString(PrefKeys.currentVersion) ?? '';
-    await checkAutomationLocationJwl(
-      jobOrder,
-      store,
-      (fleetCode, locationName, event) =>
-        client.post(
-          `${base}${secured}.mobile_insert_ata_atd`,
-          {
-            fleet_code: fleetCode,
-            longitude: real(position.longitude),
-            latitude: real(position.latitude),
-            job_order: jobOrder,
-            current_location: locationName,
-            event,
-            mobile_app_version: `V ${version}`,
-          },
-          stopScheduler,
-        ),
-      platform.location,
-    );
-  }
+  // Also without a running job order: events queued before its finish are still to be sent.
+  const version = store.getString(PrefKeys.currentVersion) ?? '';
+  await checkAutomationLocationJwl(
+    jobOrder,
+    store,
+    (fleetCode, locationName, event, at) =>
+      client.post(
+        `${base}${secured}.mobile_insert_ata_atd`,
+        {
+          fleet_code: fleetCode,
+          longitude: real(at.longitude),
+          latitude: real(at.latitude),
+          job_order: at.jobOrder,
+          current_location: locationName,
+          event,
+          mobile_app_version: `V ${version}`,
+        },
+        stopScheduler,
+      ),
+    platform.location,
+  );
   // The store's writes reach the phone's storage before the platform may end this context.
   await store.flush();
   scheduler.finish(task.taskId);

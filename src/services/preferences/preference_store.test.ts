@@ -67,6 +67,88 @@ describe('an unreadable secret', () => {
   });
 });
 
+describe('opening a signed-in phone', () => {
+  // A keystore that lost its key answers nothing for the token, as for one never written.
+  it.each<[string, (secure: InMemorySecureStorage) => void, boolean]>([
+    ['with its token: the session stays', () => undefined, true],
+    ['whose token reads as absent: signed out', (secure) => secure.entries.delete(PrefKeys.userToken), false],
+    ['whose token is empty: signed out', (secure) => secure.entries.set(PrefKeys.userToken, '""'), false],
+  ])('%s', async (_case, change, signedIn) => {
+    const secure = new InMemorySecureStorage();
+    const storage = await signedInPhone(secure);
+    change(secure);
+    const store = await PreferenceStore.open(storage, secure);
+    expect(store.getString(PrefKeys.lastLogin) !== undefined).toBe(signedIn);
+    await store.flush();
+    const again = await PreferenceStore.open(storage, secure);
+    expect(again.getString(PrefKeys.lastLogin) !== undefined).toBe(signedIn);
+    expect(again.getString(PrefKeys.userName)).toBe('Budi');
+  });
+});
+
+/** Storage whose clearing fails, as AsyncStorage's can on a full or damaged disk. */
+class FailingClearStorage extends InMemoryKeyValueStorage {
+  override async clear(): Promise<void> {
+    throw new Error('database or disk is full');
+  }
+}
+
+it('removes the secrets when the plain storage fails to clear, records it, and opens signed out', async () => {
+  resetLocator();
+  const storage = new FailingClearStorage();
+  const secure = new InMemorySecureStorage();
+  const earlier = await PreferenceStore.open(storage, secure);
+  await earlier.setString(PrefKeys.lastLogin, '2024-03-05');
+  await earlier.setString(PrefKeys.userToken, 'session-1');
+  await earlier.setString(PrefKeys.userPassword, 'hash-1');
+  const crashReporter = new InMemoryCrashReporter();
+  await init(inMemoryPlatform({ keyValueStorage: storage, secureStorage: secure, crashReporter }));
+
+  expect(await PreferencesConfig.clearData()).toBe(false);
+  expect([...secure.entries.keys()]).toEqual([]);
+  expect(crashReporter.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: database or disk is full', false]]);
+  expect(storage.entries.get(PrefKeys.lastLogin)).toBe('"2024-03-05"'); // left behind on disk
+  const nextStart = await PreferenceStore.open(storage, secure);
+  expect(nextStart.getString(PrefKeys.lastLogin)).toBeUndefined();
+});
+
+/** Storage that holds its reading until the test lets it go, as a slow disk does. */
+class HeldReadingStorage extends InMemoryKeyValueStorage {
+  reading: Promise<void> | undefined;
+  private release: () => void = () => undefined;
+  readStarted: () => void = () => undefined;
+  hold(): Promise<void> {
+    this.reading = new Promise((resolve) => (this.release = resolve));
+    return new Promise((resolve) => (this.readStarted = resolve));
+  }
+  letGo(): void {
+    this.release();
+  }
+  override async readAll(): Promise<Map<string, string>> {
+    const snapshot = await super.readAll();
+    if (this.reading) {
+      this.readStarted();
+      await this.reading;
+    }
+    return snapshot;
+  }
+}
+
+it('keeps a value written while reload reads the storage', async () => {
+  const storage = new HeldReadingStorage();
+  const store = await PreferenceStore.open(storage, new InMemorySecureStorage());
+  // The headless task's store wrote an open arrival meanwhile.
+  storage.entries.set(PrefKeys.lastHitJwlBg, '"Arrive"');
+  storage.entries.set(PrefKeys.lastLocation, '"Gudang Tujuan"');
+  const started = storage.hold();
+  const reloading = store.reload([PrefKeys.lastHitJwlBg, PrefKeys.lastLocation]);
+  await started;
+  void store.setString(PrefKeys.lastHitJwlBg, ''); // a finished job order, while the storage is read
+  storage.letGo();
+  await reloading;
+  expect([store.getString(PrefKeys.lastHitJwlBg), store.getString(PrefKeys.lastLocation)]).toEqual(['', 'Gudang Tujuan']);
+});
+
 it('persists a clear before the writes made after it, however slow the clearing', async () => {
   const storage = new SlowClearingStorage();
   const secure = new InMemorySecureStorage();

@@ -25,7 +25,9 @@ export class PreferenceStore {
   /**
    * Reads every entry into memory. A secret the keystore can no longer read (its key changed, or
    * the phone was restored) counts as absent and is deleted, and the session ends with it, so
-   * the driver just signs in again; `onUnreadableSecret` hears of it.
+   * the driver just signs in again; `onUnreadableSecret` hears of it. A session whose token reads
+   * as absent (the keystore answers nothing for a lost key, or a clearing got only half done)
+   * ends the same way: no request could be made with it.
    */
   static async open(
     storage: KeyValueStorage,
@@ -52,7 +54,9 @@ export class PreferenceStore {
       if (value !== undefined) values.set(key, value);
     }
     const store = new PreferenceStore(values, storage, secure);
-    if (unreadable) await store.remove(PrefKeys.lastLogin);
+    const signedIn = (store.getString(PrefKeys.lastLogin) ?? '') !== '';
+    const tokenless = (store.getString(PrefKeys.userToken) ?? '') === '';
+    if (unreadable || (signedIn && tokenless)) await store.remove(PrefKeys.lastLogin);
     return store;
   }
 
@@ -100,12 +104,20 @@ export class PreferenceStore {
     return this.clears;
   }
 
-  clear(): Promise<boolean> {
+  /**
+   * Empties the store. The keystore's secrets go whatever the plain storage did, so a failed
+   * clearing cannot leave the token behind; `onFailure` hears of each part that failed, and the
+   * result is false then.
+   */
+  clear(onFailure?: (error: unknown) => void): Promise<boolean> {
     this.clears += 1;
     this.values.clear();
     return this.persist(async () => {
-      await this.storage.clear();
-      for (const key of secureKeys) await this.secure.remove(key);
+      const failures: unknown[] = [];
+      await this.storage.clear().catch((error: unknown) => void failures.push(error));
+      for (const key of secureKeys) await this.secure.remove(key).catch((error: unknown) => void failures.push(error));
+      for (const failure of failures) onFailure?.(failure);
+      if (failures.length > 0) throw failures[0];
     });
   }
 

@@ -5,9 +5,20 @@ import { decodeJson, requireValue } from '../../core/utils/errors';
 import { localDateTimeText } from '../../core/utils/local_date_time';
 import { readList, stringElement } from '../../models/base/wire';
 import type { UserAuthModel } from '../../models/user/user_auth_model';
+import { CrashReporter } from '../../platform/crash_reporter';
 import { PackageInfo } from '../../platform/package_info';
 import { hashPassword } from './password_hash';
 import { PreferenceStore } from './preference_store';
+
+// A clearing that failed may bring the session back at the next start: the carrier must hear of it.
+function recordClearFailure(error: unknown): void {
+  try {
+    const stack = error instanceof Error ? error.stack : undefined;
+    void sl.get(CrashReporter).recordError(error, stack, { reason: 'clear the stored data', fatal: false }).catch(() => undefined);
+  } catch {
+    // no reporter to tell
+  }
+}
 
 /** Anything that writes itself as JSON, as the task plans of a job order do. */
 export type JsonWritable = { toJson(): unknown };
@@ -206,7 +217,8 @@ export class PreferencesConfig {
 
   /**
    * Signs the store out: everything goes except the push token, the recent addresses, the stored
-   * server address and the app version. Resolves true once the clearing is persisted.
+   * server address and the app version. Resolves true once the clearing is persisted; a part of
+   * it that failed is recorded as a non-fatal crash report and resolves false.
    */
   static async clearData(): Promise<boolean> {
     const store = PreferencesConfig.store;
@@ -214,7 +226,7 @@ export class PreferencesConfig {
     const userIp = store.getString(PrefKeys.userIp) ?? '';
     const recentUrl = PreferencesConfig.getString(PrefKeys.recentUrl);
     const version = PreferencesConfig.getVersion();
-    const cleared = store.clear();
+    const cleared = store.clear(recordClearFailure);
     // Written back at once, so no read ever sees them missing; they persist after the clearing.
     void store.setString(PrefKeys.fcmToken, fcmToken);
     void store.setString(PrefKeys.recentUrl, recentUrl);

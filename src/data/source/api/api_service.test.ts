@@ -6,7 +6,8 @@ import { inMemoryPlatform } from '../../../platform/platform_services';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { ResponseHandler as CleanResponseHandler } from '../clean_api/response_handler';
 import { ApiService, RequestType } from './api_service';
-import { setUpTransport, startLoopback, type Loopback, type Reply, type Transport } from '../../../test_support/loopback';
+import { nodeHttpAdapter, setUpTransport, startLoopback, type Loopback, type Reply, type Transport } from '../../../test_support/loopback';
+import { ResponseHandler as LoggingResponseHandler } from './response_handler';
 import { TransportError } from './transport_error';
 
 const path = '/method/tms.transport_management_system.api.v1.1.mobile_api_secured.probe';
@@ -161,5 +162,35 @@ describe('the locator entry', () => {
     sl.resetLazySingleton(ApiService);
     expect(sl.get(ApiService)).not.toBe(first);
     expect(sl.get(ApiService).baseUrl).toBe('http://second.example/api');
+  });
+});
+
+describe('the default log', () => {
+  const globals = globalThis as { __DEV__?: boolean };
+  const saved = { dev: globals.__DEV__, worker: process.env.JEST_WORKER_ID };
+  afterEach(() => {
+    globals.__DEV__ = saved.dev;
+    process.env.JEST_WORKER_ID = saved.worker;
+    jest.restoreAllMocks();
+  });
+
+  // What the console shows of one exchange through the logging handler, outside the test runner.
+  async function printedIn(development: boolean): Promise<string[]> {
+    globals.__DEV__ = development;
+    delete process.env.JEST_WORKER_ID;
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+    jest.spyOn(console, 'error').mockImplementation((line: unknown) => void printed.push(String(line)));
+    sl.registerLazySingleton(ApiService, () => new ApiService({ adapter: nodeHttpAdapter }));
+    await new LoggingResponseHandler().handle({ crew_code: 'C1' }, path);
+    return printed.map((line) => line.split(' ')[0]);
+  }
+
+  it('writes nothing in a release build', async () => {
+    expect(await printedIn(false)).toEqual([]);
+  });
+
+  it('shows the client and handler lines in a development build', async () => {
+    expect(await printedIn(true)).toEqual(['REQUEST[RequestType.post]', 'REQUEST', 'RESPONSE', 'RESPONSE']);
   });
 });

@@ -2,7 +2,10 @@ import { sl } from '../../../core/depedency_injection/locator';
 import { pushNamedAndRemoveAll } from '../../../core/route/navigator';
 import { ErrorHandler, Fail, stackOf } from '../../../core/utils/error_handler/error_handler';
 import { Failure, FailureType } from '../../../core/utils/error_handler/failure';
+import { AttendanceRepository } from '../../repository/attendance_repository';
+import { InMemoryPackageInfo, PackageInfo } from '../../../platform/package_info';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
+import { FakeAttendanceRepository } from '../../../test_support/session_fakes';
 import { ResponseHandler as CleanResponseHandler } from '../clean_api/response_handler';
 import { RequestType } from './api_service';
 import { setUpTransport, startLoopback, type Loopback, type Reply, type Transport } from '../../../test_support/loopback';
@@ -64,6 +67,15 @@ describe.each([
   it.each(accepted)('returns the body of %s', async (_case, answer) => {
     reply = answer;
     expect(await run()).toEqual(answer.body);
+  });
+
+  // The server acknowledges some operations without a body; the caller must not send them again.
+  it.each([
+    [200, 'application/json'],
+    [201, 'text/plain'],
+  ])('takes HTTP %s with an empty %s body as accepted, an empty object', async (status, contentType) => {
+    reply = { status, contentType, body: '' };
+    expect(await run()).toEqual({});
   });
 
   it.each(['text/json', 'application/vnd.tms+json; charset=utf-8', 'Application/JSON'])('decodes an answer of type %s as JSON', async (contentType) => {
@@ -168,6 +180,8 @@ describe('a transport failure', () => {
 });
 
 describe('body code 401', () => {
+  let masterData: FakeAttendanceRepository;
+
   beforeEach(async () => {
     reply = { body: { code: 401, message: 'Sesi berakhir' } };
     // A signed-in driver with tracking on, and what must survive the sign-out.
@@ -177,8 +191,11 @@ describe('body code 401', () => {
     await PreferencesConfig.setFCMToken('push-1');
     await PreferencesConfig.setIp(server.address);
     await PreferencesConfig.addRecentUrl('http://old.example');
+    sl.registerLazySingleton(PackageInfo, () => new InMemoryPackageInfo('2.0.0'));
     await PreferencesConfig.setVersion('2.0.0');
     await transport.crashReporter.setUserIdentifier('C1');
+    masterData = new FakeAttendanceRepository();
+    sl.registerLazySingleton(AttendanceRepository, () => masterData);
   });
 
   it.each([
@@ -193,10 +210,11 @@ describe('body code 401', () => {
     jest.spyOn(transport.crashReporter, 'setUserIdentifier').mockImplementation(async (id) => {
       order.push(`crash user "${id}" (signed in: ${PreferencesConfig.getSession()})`);
     });
+    jest.spyOn(masterData, 'deleteMasterData').mockImplementation(async () => void order.push('master data deleted'));
     jest.mocked(pushNamedAndRemoveAll).mockImplementation((name) => void order.push(`only route ${name}`));
 
     expect(await run()).toEqual(expected);
-    expect(order).toEqual(['stop tracking (flag "1")', 'crash user "" (signed in: false)', 'only route /login']);
+    expect(order).toEqual(['stop tracking (flag "1")', 'crash user "" (signed in: false)', 'master data deleted', 'only route /login']);
     expect([PreferencesConfig.getUserToken(), PreferencesConfig.getBackgroundStatus()]).toEqual(['', '']);
     expect(PreferencesConfig.getFCMToken()).toBe('push-1');
     expect(PreferencesConfig.getUserIp()).toBe(server.address);

@@ -1,13 +1,13 @@
 import { sl } from '../../../core/depedency_injection/locator';
 import { devLog } from '../../../core/utils/dev_log';
 import { textOf } from '../../../core/utils/value';
-import { asJsonObject, readString, type Body, type JsonObject } from '../../../models/base/wire';
+import { readString, type Body, type JsonObject } from '../../../models/base/wire';
 import { NetworkExceptions } from '../../../services/network_exceptions';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
-import { isAcceptedCode } from '../clean_api/response_handler';
+import { bodyOf, isAcceptedCode } from '../clean_api/response_handler';
 import { ApiService, RequestType } from './api_service';
 import { withoutSecrets } from './log_redaction';
-import { signOutExpiredSession } from './session_expiry';
+import { endSession } from '../../../services/session/end_session';
 
 const separator = '///';
 
@@ -28,10 +28,10 @@ export class ResponseHandler {
       this.logger.trace(
         () => `RESPONSE STATUS[${response.status}] => PATH: ${path} => BODY: ${textOf(withoutSecrets(response.data))}`,
       );
-      const body = asJsonObject(response.data); // a text body is a type error
+      const body = bodyOf(response.data);
       if (response.status === 200 || response.status === 201) {
         if (isAcceptedCode(body.code)) return body;
-        if (body.code === 401 && PreferencesConfig.getSession()) await signOutExpiredSession();
+        if (body.code === 401 && PreferencesConfig.getSession()) await endSession();
         throw `${textOf(body.code)}${separator}${readString(body, 'message') ?? 'Error happened'}`;
       }
       throw `422${separator}${readString(body, 'message') ?? 'Error happened'}`;

@@ -6,6 +6,7 @@ import type { TaskPlanModel } from '../../../models/job_order/task_plan_model';
 import { InMemoryLocation } from '../../../platform/location';
 import { InMemoryTrackingSwitch } from '../../../test_support/tracking_switch';
 import type { PreferenceStore } from '../../../services/preferences/preference_store';
+import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { FakeOrderRepository, FakeShipmentRepository, openTestStore, order, plan } from '../../../test_support/job_fakes';
 import { JobOrderCubit } from './job_order_cubit';
 import { JobOrderStatus } from './job_order_state';
@@ -131,13 +132,25 @@ describe('loading', () => {
     expect(location.calls).toContain('checkPermission');
   });
 
-  it('without a running job order it stores no fleet and no task plans', async () => {
+  it.each([
+    ['is empty', ''],
+    ['is absent', undefined],
+  ])('when the running job order %s it hands the background task no job order, fleet or task plans', async (_case, current) => {
+    await store.setString(PrefKeys.currentJobOrder, 'JO-OLD');
     await store.setString(PrefKeys.currentFleet, 'FLT-OLD');
-    const { cubit, location } = cubitWith(FakeOrderRepository.listing('Sehat', '', [order()]));
+    const { cubit, location } = cubitWith(FakeOrderRepository.listing('Sehat', current, [order()]));
     await cubit.initial();
     expect([store.getString(PrefKeys.currentJobOrder), store.getString(PrefKeys.currentFleet), store.getString(PrefKeys.currentTaskPlan)]).toEqual(['', '', '[]']);
     expect(cubit.state.startButtonEnabled).toBe(true);
     expect(location.calls).toEqual([]);
+  });
+
+  it('asks for the location "always" for a running job order, opening the settings when it is short of that', async () => {
+    const location = new InMemoryLocation({ permission: 'whileInUse' });
+    const { cubit } = cubitWith(FakeOrderRepository.listing('Sehat', 'JO-1', [order()]), { location });
+    await cubit.initial();
+    await new Promise(setImmediate); // the permission check is not waited for
+    expect(location.calls).toEqual(['isLocationServiceEnabled', 'checkPermission', 'openAppSettings']);
   });
 
   it('a failed load keeps the list, the running job order and the start offer', async () => {
@@ -220,3 +233,97 @@ describe('start and finish', () => {
     expect([cubit.state.status, cubit.state.successMessage]).toEqual([JobOrderStatus.success, undefined]);
   });
 });
+
+/** An answer the test lets through when it chooses, as a slow network delivers it. */
+function held() {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  return { gate, asked, arrived: () => arrived(), release: () => release() };
+}
+
+class HeldOrders extends FakeOrderRepository {
+  readonly hold = held();
+  override async getJobOrder(reload: boolean) {
+    this.hold.arrived();
+    await this.hold.gate;
+    return super.getJobOrder(reload);
+  }
+  override async startJob(jobOrder: string, handoverCode?: string | null) {
+    this.hold.arrived();
+    await this.hold.gate;
+    return super.startJob(jobOrder, handoverCode);
+  }
+}
+
+class HeldShipments extends FakeShipmentRepository {
+  readonly hold = held();
+  override async insertWorkflow(step: Parameters<FakeShipmentRepository['insertWorkflow']>[0]) {
+    this.hold.arrived();
+    await this.hold.gate;
+    return super.insertWorkflow(step);
+  }
+}
+
+describe('an answer that arrives after a sign-out', () => {
+  const running = order({ jobOrderId: 'JO-R', fleetCode: 'FLT-9', taskPlans: [plan({ taskPlanNo: 'TP-9' })] });
+  const backgroundKeys = [PrefKeys.currentJobOrder, PrefKeys.currentFleet, PrefKeys.currentTaskPlan, PrefKeys.lastHitJwlBg];
+
+  // The previous driver's job order must not reach the background task of the next session.
+  // [case, the send, the list requests it makes, the status it is left in]
+  it.each<[string, (cubit: JobOrderCubit, done: () => void) => Promise<void>, number, JobOrderStatus]>([
+    ['the job-order list', (cubit) => cubit.initial({ reload: true }), 1, JobOrderStatus.loading],
+    ['a start', (cubit) => cubit.startJobOrder(running, undefined), 0, JobOrderStatus.loadingOverlay],
+    ['a finish', (cubit, done) => cubit.finishJob(running, '100', done), 0, JobOrderStatus.loadingOverlay],
+  ])('%s writes nothing, starts nothing and shows nothing of it', async (_case, send, loads, status) => {
+    const orders = Object.assign(new HeldOrders(), { answer: FakeOrderRepository.listing('Sehat', 'JO-R', [running]).answer });
+    const shipments = new HeldShipments();
+    const { cubit, tracking } = cubitWith(orders, { shipments });
+    const done = jest.fn();
+    const sending = send(cubit, done);
+    await Promise.race([orders.hold.asked, shipments.hold.asked]);
+
+    await PreferencesConfig.clearData(); // the driver signs out meanwhile
+    orders.hold.release();
+    shipments.hold.release();
+    await sending;
+    await new Promise(setImmediate);
+
+    expect(backgroundKeys.map((key) => store.getString(key))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(tracking.calls).toEqual([]);
+    expect(orders.calls.filter((call) => call.startsWith('getJobOrder'))).toHaveLength(loads); // no reload after a start
+    expect(done).not.toHaveBeenCalled();
+    expect([cubit.state.status, cubit.state.data]).toEqual([status, []]);
+  });
+});
+
+describe('a second tap while a start or finish is sent', () => {
+  it.each<[string, (cubit: JobOrderCubit) => Promise<void>, () => number, JobOrderStatus]>([
+    ['start', (cubit) => cubit.startJobOrder(order(), '12345678'), () => startOrders.calls.filter((c) => c.startsWith('startJob')).length, JobOrderStatus.idle],
+    ['finish', (cubit) => cubit.finishJob(order(), '100', () => undefined), () => finishShipments.steps.length, JobOrderStatus.success],
+  ])('%s: the busy state shows and the second tap sends nothing', async (_case, tap, sent, after) => {
+    const { cubit } = cubitWith(startOrders, { shipments: finishShipments });
+    const first = tap(cubit);
+    await Promise.race([startOrders.hold.asked, finishShipments.hold.asked]);
+    expect(cubit.state.status).toBe(JobOrderStatus.loadingOverlay);
+    const second = tap(cubit);
+    startOrders.hold.release();
+    finishShipments.hold.release();
+    await Promise.all([first, second]);
+    await waitForStatus(cubit, after);
+    expect(sent()).toBe(1);
+  });
+
+  let startOrders: HeldOrders;
+  let finishShipments: HeldShipments;
+  beforeEach(() => {
+    startOrders = Object.assign(new HeldOrders(), { answer: FakeOrderRepository.listing('Sehat', '', [order()]).answer });
+    finishShipments = new HeldShipments();
+  });
+});
+
+function waitForStatus(cubit: JobOrderCubit, status: JobOrderStatus): Promise<void> {
+  if (cubit.state.status === status) return Promise.resolve();
+  return new Promise((resolve) => cubit.subscribe((next) => next.status === status && resolve()));
+}

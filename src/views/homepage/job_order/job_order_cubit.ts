@@ -1,6 +1,7 @@
 import { Cubit } from '../../../core/app/cubit';
 import { PrefKeys } from '../../../core/constant/preference_keys';
 import { sl } from '../../../core/depedency_injection/locator';
+import { CacheUtils } from '../../../core/utils/cache';
 import { ErrorHandler, Fail, stackOf } from '../../../core/utils/error_handler/error_handler';
 import { Failure } from '../../../core/utils/error_handler/failure';
 import { checkPermissionPosition, determinePosition } from '../../../core/utils/geolocator_check';
@@ -34,6 +35,12 @@ export function statusCode(plan: TaskPlanModel): number {
 const negativeOf = (plan: TaskPlanModel): number => plan.negative ?? 0;
 
 /**
+ * An answer is acted on only in the session it was asked in: after a sign-out it would hand the
+ * previous driver's job order to the background task, which reports under the next session.
+ */
+const sameSession = (session: number): boolean => CacheUtils.session() === session;
+
+/**
  * The driver's job orders for the tab, and the rules that decide what each card and task plan
  * enables. Lives for the whole run at the application root.
  */
@@ -54,23 +61,28 @@ export class JobOrderCubit extends Cubit<JobOrderState> {
   /** Loads the job orders; a pending "update_job_key" forces a download. */
   async initial({ reload = false }: { reload?: boolean } = {}): Promise<void> {
     this.emit(this.state.copyWith({ status: JobOrderStatus.loading }));
+    const session = CacheUtils.session();
     let result;
     try {
       const forced = await PreferencesConfig.IsUpdateJob();
       result = await this.orders.getJobOrder(reload || forced);
     } catch (error) {
+      if (!sameSession(session)) return;
       this.emit(this.state.copyWith({ status: JobOrderStatus.error, failure: Fail.toFailure(ErrorHandler.handling(error, stackOf(error))) }));
       return;
     }
+    if (!sameSession(session)) return;
     await result.fold(
       async (failure) => this.emit(this.state.copyWith({ status: JobOrderStatus.error, failure })),
-      (response) => this.loaded(response),
+      (response) => this.loaded(response, session),
     );
   }
 
-  private async loaded(response: JobOrderResponse): Promise<void> {
+  private async loaded(response: JobOrderResponse, session: number): Promise<void> {
     const current = response.currentJobOrder;
     await PreferencesConfig.setString(PrefKeys.currentJobOrder, current ?? '');
+    // The write waited for the store: the driver may have signed out meanwhile.
+    if (!sameSession(session)) return;
     const listed = response.jobOrders ?? [];
     const match = listed.find((order) => order.jobOrderId === current);
     if (current !== undefined && current !== '') {
@@ -91,22 +103,34 @@ export class JobOrderCubit extends Cubit<JobOrderState> {
     );
   }
 
-  /** Starts a job order; the handover code goes as given, none included. */
-  async startJobOrder(jobOrder: JobOrderModel, handoverCode?: string | null): Promise<void> {
-    this.emit(this.state.copyWith({ status: JobOrderStatus.loadingOverlay }));
-    const result = await this.orders.startJob(jobOrder.jobOrderId ?? '', handoverCode);
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ status: JobOrderStatus.errorDialog, failure })),
-      () => {
-        void this.initial({ reload: true });
-        this.tracking().onStartTracking();
-      },
-    );
+  /** Starts a job order; the handover code goes as given, none included. A second tap sends nothing. */
+  startJobOrder(jobOrder: JobOrderModel, handoverCode?: string | null): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(this.state.copyWith({ status: JobOrderStatus.loadingOverlay }));
+      const session = CacheUtils.session();
+      const result = await this.orders.startJob(jobOrder.jobOrderId ?? '', handoverCode);
+      if (!sameSession(session)) return;
+      result.fold(
+        (failure) => this.emit(this.state.copyWith({ status: JobOrderStatus.errorDialog, failure })),
+        () => {
+          void this.initial({ reload: true });
+          this.tracking().onStartTracking();
+        },
+      );
+    });
   }
 
-  /** Sends the closing step "90" with the final odometer and the position; `done` runs after success. */
-  async finishJob(jobOrder: JobOrderModel, odometer: string, done: () => void): Promise<void> {
+  /**
+   * Sends the closing step "90" with the final odometer and the position; `done` runs after
+   * success. A second tap sends nothing.
+   */
+  finishJob(jobOrder: JobOrderModel, odometer: string, done: () => void): Promise<void> {
+    return this.exclusive(() => this.finish(jobOrder, odometer, done));
+  }
+
+  private async finish(jobOrder: JobOrderModel, odometer: string, done: () => void): Promise<void> {
     this.emit(this.state.copyWith({ status: JobOrderStatus.loadingOverlay }));
+    const session = CacheUtils.session();
     try {
       const position = await determinePosition(this.location());
       const answer = await this.shipments.insertWorkflow({
@@ -125,12 +149,14 @@ export class JobOrderCubit extends Cubit<JobOrderState> {
         pickupTime: '',
         shipmentOrder: '',
       });
+      if (!sameSession(session)) return;
       const message = answer.message;
       this.emit(this.state.copyWith({ status: JobOrderStatus.success, successMessage: typeof message === 'string' ? message : undefined }));
       void PreferencesConfig.setString(PrefKeys.lastHitJwlBg, '');
       void PreferencesConfig.setString(PrefKeys.currentTaskPlan, '');
       done();
     } catch (error) {
+      if (!sameSession(session)) return;
       this.emit(this.state.copyWith({ status: JobOrderStatus.errorDialog, failure: new Failure(textOf(error)) }));
     }
   }

@@ -14,6 +14,7 @@ import { InMemoryPackageInfo } from '../../../platform/package_info';
 import { BackgroundService } from '../../../services/background/background_service';
 import { hashPassword } from '../../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
+import { FakeAttendanceRepository } from '../../../test_support/session_fakes';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
 import { Button } from '../../../widgets/base/button';
@@ -206,6 +207,36 @@ describe('sign-out', () => {
     expect([await db.getAllAttendenceLoc(), await db.getAllJobworkflow(), await db.getAllProcedure()]).toEqual([[], [], []]);
     expect(crashes.calls).toContain('setUserIdentifier ');
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('sign-out when a step fails', () => {
+  // Each failure is recorded, and the next driver of a shared phone still finds the login page.
+  it.each<[string, () => void, string]>([
+    ['the scheduler cannot stop', () => (scheduler.stopError = new Error('scheduler busy')), 'Error: scheduler busy'],
+    [
+      'the master data cannot be deleted, after the store was cleared',
+      () => sl.registerLazySingleton(AttendanceRepository, () => new FakeAttendanceRepository(new Error('database is locked'))),
+      'Error: database is locked',
+    ],
+    [
+      'the crash reporter cannot empty its user',
+      () => (crashes.setUserIdentifier = () => Promise.reject(new Error('reporter offline'))),
+      'Error: reporter offline',
+    ],
+  ])('%s: the session is gone and "/login" is the only route', async (_case, breakIt, recorded) => {
+    await showProfile();
+    await screen.findByText('Budi Santoso');
+    sl.get(BackgroundService).onStartTracking();
+    breakIt();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(currentRoute()).toBe('/login'));
+
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect([PreferencesConfig.getSession(), PreferencesConfig.getUserToken()]).toEqual([false, '']);
+    expect(crashes.records.map((r) => [String(r.error), r.fatal])).toEqual([[recorded, false]]);
   });
 });
 
