@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input has a default width; without this it widens a narrow row instead of shrinking.
+    minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.black,
