@@ -223,8 +223,7 @@ test.describe('the master-data page', () => {
     await expect(page.getByText(oldShown)).toHaveCount(3);
     await page.screenshot({ path: `${screens}/master_data_failed.png` });
 
-    // Reachable again, then stopped for real (the database is open by now: on the web build its
-    // worker script comes from the server, so it must have loaded before).
+    // Reachable again, then stopped for real.
     await page.unroute('**/api/**');
     await page.getByRole('button', { name: 'Refresh' }).click();
     await marks('Berhasil');

@@ -1,5 +1,5 @@
 import * as ExpoLocation from 'expo-location';
-import { Linking } from 'react-native';
+import { AppState, type AppStateStatus, Linking } from 'react-native';
 import { haversineDistance, InMemoryLocation } from './location';
 import { DeviceLocation } from './location_device';
 
@@ -75,5 +75,41 @@ describe('DeviceLocation on Android', () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     await new DeviceLocation().openAppSettings();
     expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the settings page until the driver is back', () => {
+    let changes: ((state: AppStateStatus) => void)[];
+    let removed: number;
+    beforeEach(() => {
+      changes = [];
+      removed = 0;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        changes.push(listener as (state: AppStateStatus) => void);
+        return { remove: () => void removed++ };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const change = (state: AppStateStatus) => changes.forEach((listener) => listener(state));
+
+    it('resolves on the return to the foreground, not when the page has opened', async () => {
+      let opened: () => void = () => undefined;
+      jest.spyOn(Linking, 'openSettings').mockReturnValue(new Promise((resolve) => (opened = resolve)));
+      let back = false;
+      const visit = new DeviceLocation().openAppSettingsUntilReturn().then(() => (back = true));
+      opened();
+      change('background');
+      await Promise.resolve();
+      expect(back).toBe(false);
+      change('active');
+      await visit;
+      expect(back).toBe(true);
+      expect(removed).toBe(1);
+    });
+
+    it('fails, listening no more, when the page cannot be opened', async () => {
+      jest.spyOn(Linking, 'openSettings').mockRejectedValue(new Error('No settings activity'));
+      await expect(new DeviceLocation().openAppSettingsUntilReturn()).rejects.toThrow('No settings activity');
+      expect(removed).toBe(1);
+    });
   });
 });

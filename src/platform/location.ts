@@ -40,6 +40,11 @@ export abstract class Location {
   abstract getCurrentPosition(): Promise<Position>;
   /** Opens this application's page of the system settings; resolves once the request returns. */
   abstract openAppSettings(): Promise<void>;
+  /**
+   * Opens the settings page and resolves once the driver is back in the app: what was granted
+   * there can be read only then, not when the request to open the page returns.
+   */
+  abstract openAppSettingsUntilReturn(): Promise<void>;
 
   distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
     return haversineDistance(lat1, lon1, lat2, lon2);
@@ -58,6 +63,8 @@ export class InMemoryLocation extends Location {
   requestAnswer: LocationPermission | undefined;
   /** The next readings; an Error makes the reading fail. */
   position: Position | Error;
+  /** Who waits for the driver to come back from the settings page. */
+  private readonly awayInSettings: (() => void)[] = [];
 
   constructor(
     options: {
@@ -94,5 +101,15 @@ export class InMemoryLocation extends Location {
   }
   async openAppSettings(): Promise<void> {
     this.calls.push('openAppSettings');
+  }
+  /** Recorded as "openAppSettings"; waits for `returnFromSettings`. */
+  openAppSettingsUntilReturn(): Promise<void> {
+    this.calls.push('openAppSettings');
+    return new Promise((resolve) => this.awayInSettings.push(resolve));
+  }
+  /** The driver comes back from the settings page, having set the permission there (or not). */
+  returnFromSettings(permission?: LocationPermission): void {
+    if (permission !== undefined) this.permission = permission;
+    for (const resume of this.awayInSettings.splice(0)) resume();
   }
 }

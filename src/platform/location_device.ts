@@ -1,5 +1,5 @@
 import * as ExpoLocation from 'expo-location';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import { Location, type LocationPermission, type Position } from './location';
 
 // Android grants location in two steps: foreground ("while in use"), then background ("always").
@@ -29,5 +29,19 @@ export class DeviceLocation extends Location {
   }
   openAppSettings(): Promise<void> {
     return Linking.openSettings();
+  }
+  openAppSettingsUntilReturn(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      // Listening before the page opens: the first change back to "active" is the return.
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') return;
+        subscription.remove();
+        resolve();
+      });
+      Linking.openSettings().catch((error: unknown) => {
+        subscription.remove();
+        reject(error);
+      });
+    });
   }
 }

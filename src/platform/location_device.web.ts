@@ -62,4 +62,7 @@ export class DeviceLocation extends Location {
   async openAppSettings(): Promise<void> {
     // A page cannot open the browser's site settings; the request returns at once.
   }
+  async openAppSettingsUntilReturn(): Promise<void> {
+    // Nothing opened, so the driver never left.
+  }
 }

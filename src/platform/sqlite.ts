@@ -27,6 +27,18 @@ export abstract class SqlDatabase implements SqlExecutor {
   abstract close(): Promise<void>;
 }
 
+/** The database cannot be opened at all; `reason` says why, for the logs. */
+export class DatabaseUnavailableError extends Error {
+  override readonly name = 'DatabaseUnavailableError';
+  constructor(readonly reason: unknown) {
+    super('Database lokal tidak dapat dibuka');
+  }
+  // Screens show an error's text form: the message alone is what a driver can read.
+  override toString(): string {
+    return this.message;
+  }
+}
+
 export abstract class SqlDatabaseOpener {
   /** Opens the named database file, creating it when absent. */
   abstract open(fileName: string): Promise<SqlDatabase>;

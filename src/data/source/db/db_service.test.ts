@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { NodeSqliteOpener } from '../../../platform/sqlite_node';
-import { SqlDatabaseOpener, type SqlDatabase } from '../../../platform/sqlite';
+import { DatabaseUnavailableError, SqlDatabaseOpener, type SqlDatabase } from '../../../platform/sqlite';
 import { AttendenceLocation } from './attendence_location';
 import { DbService } from './db_service';
 import { JobWorkflow, type JobWorkflowFields } from './job_workflow';
@@ -134,7 +134,45 @@ describe('opening', () => {
     await db.deleteAllJobWorkflows();
     expect(opens).toEqual(['db.sqlite', 'db.sqlite']);
   });
+
+  it('fails an operation when the database does not open in time, closes it if it opens late, and opens anew next time', async () => {
+    const node = new NodeSqliteOpener(directory);
+    const held: (() => void)[] = [];
+    const opened: SqlDatabase[] = [];
+    // The first opening answers only when the test lets it (a worker that never loaded, say).
+    const slow = new (class extends SqlDatabaseOpener {
+      async open(fileName: string): Promise<SqlDatabase> {
+        if (opened.length === 0 && held.length === 0) await new Promise<void>((resolve) => held.push(resolve));
+        const database = await node.open(fileName);
+        opened.push(database);
+        return database;
+      }
+    })();
+    const db = new DbService(slow, 50);
+    services.push(db);
+
+    const failed = await db.getAllProcedure().catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(DatabaseUnavailableError);
+    expect(String(failed)).toBe('Database lokal tidak dapat dibuka');
+
+    held[0]();
+    // Closed as soon as it has opened (and been brought to the current schema).
+    await waitFor(async () => opened.length === 1 && opened[0].select('SELECT 1').then(() => false, () => true));
+
+    await db.insertProcedures([procedure('P1')]);
+    expect(await db.getAllProcedure()).toEqual([procedure('P1')]);
+    expect(opened).toHaveLength(2);
+  });
 });
+
+/** Polls `check` until it holds; the late opening settles on its own time. */
+async function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 // The schemas that earlier versions of the app created, with rows in them.
 const oldSchemas: Record<1 | 2 | 3, string[]> = {

@@ -1,5 +1,5 @@
 import { sl } from '../../../core/depedency_injection/locator';
-import { type SqlDatabase, SqlDatabaseOpener } from '../../../platform/sqlite';
+import { DatabaseUnavailableError, type SqlDatabase, SqlDatabaseOpener } from '../../../platform/sqlite';
 import { AttendenceLocation, attendenceLocations } from './attendence_location';
 import { JobWorkflow, jobWorkflows } from './job_workflow';
 import { Procedure, procedures } from './procedure';
@@ -7,6 +7,8 @@ import { createTableSql, readRow, replaceAll, selectAllSql, type Table, upsertAl
 
 export const databaseFileName = 'db.sqlite';
 export const schemaVersion = 4;
+/** Opening and upgrading take well under a second; past this the database is taken as unusable. */
+export const openTimeLimitMs = 10_000;
 
 async function storedVersion(database: SqlDatabase): Promise<number> {
   const [row] = await database.select('PRAGMA user_version');
@@ -43,11 +45,14 @@ async function migrate(database: SqlDatabase): Promise<void> {
 export class DbService {
   private opening: Promise<SqlDatabase> | undefined;
 
-  constructor(private readonly opener: SqlDatabaseOpener = sl.get(SqlDatabaseOpener)) {}
+  constructor(
+    private readonly opener: SqlDatabaseOpener = sl.get(SqlDatabaseOpener),
+    private readonly timeLimitMs = openTimeLimitMs,
+  ) {}
 
   private database(): Promise<SqlDatabase> {
     if (!this.opening) {
-      const opening = this.open();
+      const opening = this.openInTime();
       this.opening = opening;
       // A failed opening is tried again by the next operation.
       opening.catch(() => {
@@ -55,6 +60,32 @@ export class DbService {
       });
     }
     return this.opening;
+  }
+
+  /**
+   * The opening, or DatabaseUnavailableError once the time limit has passed (the web build's
+   * SQLite worker, say, never answered). A database that opens after all is closed again: the
+   * next operation opens anew.
+   */
+  private openInTime(): Promise<SqlDatabase> {
+    return new Promise((resolve, reject) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new DatabaseUnavailableError('no answer in time'));
+      }, this.timeLimitMs);
+      this.open().then(
+        (database) => {
+          clearTimeout(timer);
+          if (late) void database.close().catch(() => undefined);
+          else resolve(database);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   private async open(): Promise<SqlDatabase> {

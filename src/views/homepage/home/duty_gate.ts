@@ -31,7 +31,8 @@ export async function openThroughDutyGate(
   // The negative answer or a tap outside only closes the dialog.
   new CustomDialog().option(locationPermissionTitle, locationPermissionMessage, 'Ya', () => {
     void (async () => {
-      await sl.get(Location).openAppSettings();
+      // "Always" is granted on the settings page, so it is asked again once the driver is back.
+      await sl.get(Location).openAppSettingsUntilReturn();
       if (await canTrackLocation()) await open();
     })();
   });

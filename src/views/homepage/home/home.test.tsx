@@ -7,7 +7,7 @@ import { localDateTimeText } from '../../../core/utils/local_date_time';
 import { InMemoryBackgroundFetch } from '../../../platform/background_fetch';
 import { InMemoryCrashReporter } from '../../../platform/crash_reporter';
 import { InMemoryDeviceLocale } from '../../../platform/device_locale';
-import { InMemoryLocation, type LocationPermission } from '../../../platform/location';
+import { InMemoryLocation } from '../../../platform/location';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
@@ -20,30 +20,21 @@ const countersKey = 'v1.mobile_api_secured.dashboard';
 let rig: AccountRig;
 afterEach(() => rig.close());
 
-/** A phone whose settings page grants `granted` when the driver opens it. */
-class PhoneLocation extends InMemoryLocation {
-  granted: LocationPermission | undefined;
-  override async openAppSettings(): Promise<void> {
-    await super.openAppSettings();
-    if (this.granted) this.permission = this.granted;
-  }
-}
-
 type Setup = {
   card?: Record<string, string | null>;
-  location?: PhoneLocation;
+  location?: InMemoryLocation;
   counters?: unknown;
   /** Runs on the signed-in store before the tab opens. */
   before?: () => Promise<unknown>;
 };
-let location: PhoneLocation;
+let location: InMemoryLocation;
 let scheduler: InMemoryBackgroundFetch;
 let crashes: InMemoryCrashReporter;
 let locale: InMemoryDeviceLocale;
 /** What the check-in and check-out pages were opened with. */
 let opened: { name: string; args: unknown }[];
 
-async function showHome({ card, location: phone = new PhoneLocation(), counters, before }: Setup = {}): Promise<void> {
+async function showHome({ card, location: phone = new InMemoryLocation(), counters, before }: Setup = {}): Promise<void> {
   location = phone;
   scheduler = new InMemoryBackgroundFetch();
   crashes = new InMemoryCrashReporter();
@@ -132,8 +123,8 @@ describe('the counters', () => {
 
 describe('the duty gates', () => {
   it.each([
-    ['the location service is off', new PhoneLocation({ serviceEnabled: false })],
-    ['the permission is refused for ever', new PhoneLocation({ permission: 'deniedForever' })],
+    ['the location service is off', new InMemoryLocation({ serviceEnabled: false })],
+    ['the permission is refused for ever', new InMemoryLocation({ permission: 'deniedForever' })],
   ])('%s: "Lokasi GPS mati" and nothing opens', async (_what, phone) => {
     await showHome({ location: phone });
     fireEvent.press(dutyButton('Online'));
@@ -145,7 +136,7 @@ describe('the duty gates', () => {
   });
 
   it('follows the English locale in the "Lokasi GPS mati" dialog and the cancel of "Izin Lokasi"', async () => {
-    await showHome({ location: new PhoneLocation({ serviceEnabled: false }) });
+    await showHome({ location: new InMemoryLocation({ serviceEnabled: false }) });
     act(() => locale.change('en-US'));
     fireEvent.press(dutyButton('Online'));
     expect(await screen.findByText('You must enable location')).toBeOnTheScreen();
@@ -158,7 +149,7 @@ describe('the duty gates', () => {
   });
 
   it('while in use only: "Izin Lokasi"; "Keluar" closes it and nothing else happens', async () => {
-    await showHome({ location: new PhoneLocation({ permission: 'whileInUse' }) });
+    await showHome({ location: new InMemoryLocation({ permission: 'whileInUse' }) });
     fireEvent.press(dutyButton('Online'));
     expect(await screen.findByText('Izin Lokasi')).toBeOnTheScreen();
     expect(screen.getByText(locationPermissionMessage)).toBeOnTheScreen();
@@ -171,15 +162,20 @@ describe('the duty gates', () => {
   it.each([
     ['grants "always" there: check-in opens', 'always' as const, ['/check-in']],
     ['leaves it while in use: nothing opens', undefined, []],
-  ])('"Ya" opens the settings page; a driver who %s', async (_what, granted, routes) => {
-    const phone = new PhoneLocation({ permission: 'whileInUse' });
-    phone.granted = granted;
-    await showHome({ location: phone });
+  ])('"Ya" opens the settings page and asks again once the driver is back; a driver who %s', async (_what, granted, routes) => {
+    await showHome({ location: new InMemoryLocation({ permission: 'whileInUse' }) });
     fireEvent.press(dutyButton('Online'));
     fireEvent.press(await screen.findByRole('button', { name: 'Ya' }));
+    await waitFor(() => expect(screen.queryByText('Izin Lokasi')).toBeNull());
     await waitFor(() => expect(location.calls).toContain('openAppSettings'));
+    const away = () => location.calls.slice(location.calls.lastIndexOf('openAppSettings'));
+    // Still on the settings page: asking now would read the permission as it was.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(away()).toEqual(['openAppSettings']);
+
+    act(() => location.returnFromSettings(granted));
+    await waitFor(() => expect(away()).toEqual(['openAppSettings', 'checkPermission']));
     if (granted) await screen.findByText('Halaman /check-in');
-    else await waitFor(() => expect(screen.queryByText('Izin Lokasi')).toBeNull());
     expect(opened.map((o) => o.name)).toEqual(routes);
   });
 

@@ -25,9 +25,26 @@ export class GetScoreDetailError extends Variant {
 }
 export type GetScoreDetailState = GetScoreDetailLoading | GetScoreDetailLoaded | GetScoreDetailError;
 
-/** The sum of a period's score lines; a line without a score counts 0. */
+/** A line's score as the page prints it: its shortest text, "0" when missing. */
+export function scoreText(score: number | undefined): string {
+  return String(score ?? 0);
+}
+
+/** The decimals of a score's shortest text (1e-7 has seven). */
+function decimalsOf(score: number): number {
+  let digits = 0;
+  while (digits < 100 && Number(score.toFixed(digits)) !== score) digits++;
+  return digits;
+}
+
+/**
+ * The sum of a period's score lines (a line without a score counts 0), to the most decimals a
+ * line shows: binary sums of decimal scores leave tails such as 0.1 + 0.2 = 0.30000000000000004.
+ */
 export function scoreTotal(scores: readonly DetailScoreModel[]): number {
-  return scores.reduce((sum, line) => sum + (line.score ?? 0), 0);
+  const scored = scores.map((line) => line.score ?? 0);
+  const sum = scored.reduce((total, score) => total + score, 0);
+  return Number(sum.toFixed(Math.max(0, ...scored.map(decimalsOf))));
 }
 
 /** The score lines of one scoring period. */

@@ -53,3 +53,14 @@ it('the total counts a missing score as 0', () => {
   expect(scoreTotal(lines)).toBe(15);
   expect(scoreTotal([])).toBe(0);
 });
+
+// The lines print as their shortest text, so the total shows no more decimals than they do.
+it.each([
+  [[0.1, 0.2], 0.3],
+  [[33.3, 33.3, 33.3], 99.9],
+  [[4.35, 0.1, -2], 2.45],
+  [[0.1, 0.7, 1e-7], 0.8000001],
+  [[10, 5], 15],
+])('the total of %j is %s', (scores, total) => {
+  expect(scoreTotal(scores.map((score) => new DetailScoreModel({ score })))).toBe(total);
+});

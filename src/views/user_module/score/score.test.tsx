@@ -1,6 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { sl } from '../../../core/depedency_injection/locator';
 import { pushNamed } from '../../../core/route/navigator';
+import { UserRepository, UserRepositoryImpl } from '../../../data/repository/user_repository';
+import { DetailScoreModel } from '../../../models/score/detail_score_model';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
 import { TextView } from '../../../widgets/base/text_view';
@@ -81,6 +84,23 @@ describe('the score detail', () => {
     expect(look('Total').color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByTestId('score-total').props.style).backgroundColor).toBe(scoreColors.pass);
     expect(rig.server.state.receivedFor('mobile_detail_scoring')[0].rawBody).toBe('start_date=2024-02-01&end_date=2024-02-29');
+  });
+
+  it('prints a total of decimal lines as the lines are printed, without a binary tail', async () => {
+    await openScores([period('01-02-2024', '29-02-2024', '0.3', 'Pass')]);
+    // The wire reads whole scores only; decimal ones come from the repository here.
+    sl.registerLazySingleton(
+      UserRepository,
+      () =>
+        new (class extends UserRepositoryImpl {
+          override async getDetailScore(): Promise<DetailScoreModel[]> {
+            return [0.1, 0.2].map((score) => new DetailScoreModel({ subGroupName: `Sub ${score}`, score }));
+          }
+        })(),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Detail 01 Feb 2024 - 29 Feb 2024' }));
+    expect(await screen.findByText('Sub 0.2')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('score-total')).getByText('0.3')).toBeOnTheScreen();
   });
 
   it('has no total bar when the lines cannot be loaded', async () => {

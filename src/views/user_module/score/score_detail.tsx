@@ -8,7 +8,7 @@ import { Loader } from '../../../widgets/base/loader';
 import { Template } from '../../../widgets/base/template';
 import { TextView } from '../../../widgets/base/text_view';
 import { ErrorScreen } from '../../../widgets/state/error_screen';
-import { GetScoreDetailCubit, GetScoreDetailError, GetScoreDetailLoaded, scoreTotal } from './get_score_detail_cubit';
+import { GetScoreDetailCubit, GetScoreDetailError, GetScoreDetailLoaded, scoreText, scoreTotal } from './get_score_detail_cubit';
 
 export type ScoreDetailProps = { startDate: Date; endDate: Date; color: string };
 
@@ -35,13 +35,13 @@ export function ScoreDetail({ startDate, endDate, color }: ScoreDetailProps) {
             <View key={index} style={[styles.row, styles.line]}>
               <TextView text={line.subGroupName ?? '-'} style={styles.subGroup} />
               <TextView text={line.scoringDescription ?? '-'} style={styles.description} />
-              <TextView text={String(line.score ?? 0)} style={styles.score} />
+              <TextView text={scoreText(line.score)} style={styles.score} />
             </View>
           ))}
         </ScrollView>
         <View testID="score-total" style={[styles.total, { backgroundColor: color, paddingBottom: spacing.md + insets.bottom }]}>
           <TextView text="Total" color={colors.page} fontWeight="600" fontSize={16} />
-          <TextView text={String(scoreTotal(state.scores))} color={colors.page} fontWeight="bold" fontSize={16} />
+          <TextView text={scoreText(scoreTotal(state.scores))} color={colors.page} fontWeight="bold" fontSize={16} />
         </View>
       </View>
     ) : (
