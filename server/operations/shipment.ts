@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { field, ok, refuse, securedOperation, type Answer, type Operation } from '../operation';
 import { findJobOrder, findTaskPlan, jobOrdersSlice, type JobOrderRecord, type JobOrdersState, type TaskPlanRecord } from '../seed/job_orders';
 import { findWorkflow, masterDataSlice, type MasterDataState, type WorkflowRecord } from '../seed/master_data';
+import { imageHeader, maxImagePixels, type ImageHeader } from '../images';
 import { DriverSlice } from '../state';
 
 /** A workflow step as the app sent it (form fields; a bare key is null). */
@@ -113,22 +114,23 @@ function attachmentsOf(body: Readonly<Record<string, unknown>>): { type: string;
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /**
- * What an attachment's standard Base64 decodes to: a PNG that reads whole, or a JPEG from its
- * start marker to its end marker; anything else is not an image.
+ * What an attachment's standard Base64 holds: a PNG that reads whole, or a JPEG from its start
+ * marker to its end marker; anything else is not an image. The size comes from the header first:
+ * an image of more than `maxImagePixels` is "too large" and never decoded.
  */
-export function imageKind(filedata: string): 'png' | 'jpeg' | undefined {
+export function attachmentImage(filedata: string): ImageHeader | 'too large' | undefined {
   if (filedata === '' || !base64Pattern.test(filedata)) return undefined;
   const bytes = Buffer.from(filedata, 'base64');
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    try {
-      PNG.sync.read(bytes);
-      return 'png';
-    } catch {
-      return undefined;
-    }
+  const image = imageHeader(bytes);
+  if (!image || image.width === 0 || image.height === 0) return undefined;
+  if (image.width * image.height > maxImagePixels) return 'too large';
+  if (image.kind === 'jpeg') return bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9 ? image : undefined;
+  try {
+    PNG.sync.read(bytes);
+    return image;
+  } catch {
+    return undefined;
   }
-  const jpeg = bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  return jpeg && bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9 ? 'jpeg' : undefined;
 }
 
 /** The packages of a shipment: made up from the task plan, the same at every request. */
@@ -179,11 +181,19 @@ export const operations: Operation[] = [
     const jobOrders = own(jobOrdersSlice);
     const files = attachmentsOf(body);
     if (!files) return refuse(417, 'Lampiran tidak valid');
-    const notImage = files.find((file) => imageKind(file.filedata) === undefined);
-    if (notImage) return refuse(417, `Lampiran ${notImage.filename} bukan gambar`);
+    // The cheap checks first: nothing is decoded for a job order that is not the driver's.
     const target = stepTarget(jobOrders, state.slice(masterDataSlice), body);
     if ('status' in target) return target;
     if (!target.plan) return refuse(417, 'Task plan wajib diisi');
+    const kinds: string[] = [];
+    for (const file of files) {
+      const image = attachmentImage(file.filedata);
+      if (image === 'too large') {
+        return refuse(413, `Lampiran ${file.filename} terlalu besar: paling banyak ${maxImagePixels / 1_000_000} juta piksel`);
+      }
+      if (!image) return refuse(417, `Lampiran ${file.filename} bukan gambar`);
+      kinds.push(image.kind);
+    }
     shipments.pods.push({ crewCode: session.crewCode, body: { ...body }, at: new Date() });
     const message = applyStep(jobOrders, target);
     // Shown again in the shipment detail; the images travel inline, so they need no file server.
@@ -191,7 +201,7 @@ export const operations: Operation[] = [
     entries.push({
       workflow_code: target.workflow.driver_job_workflow_code,
       workflow_status: target.workflow.deskripsi_workflow,
-      url_images: files.map((f) => ({ type: f.type, url: `data:image/${imageKind(f.filedata)};base64,${f.filedata}` })),
+      url_images: files.map((f, i) => ({ type: f.type, url: `data:image/${kinds[i]};base64,${f.filedata}` })),
     });
     return ok(undefined, message === 'Status berhasil diperbarui' ? 'POD berhasil dikirim' : message);
   }),
