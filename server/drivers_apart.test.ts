@@ -144,7 +144,7 @@ describe('file addresses', () => {
   const upload = (driver: Driver) =>
     driver.post(`${v11}.upload_file`, { doctype: 'Master Crew', files: [{ fieldname: 'attachment_signature', filename: `${driver.crewCode}.jpg`, filedata: png }] });
 
-  it('carry a random part, not the crew code, and each upload gets its own', async () => {
+  it("carry a random part, not the crew code; a driver's stays his across uploads", async () => {
     const seeded = (await signatureOf(first))!;
     expect(seeded).not.toContain(first.crewCode);
     expect(seeded).toMatch(/\/files\/[^/]*[0-9a-f]{32}[^/]*$/);
@@ -155,11 +155,14 @@ describe('file addresses', () => {
     await upload(second);
     const theirs = (await signatureOf(second))!;
     expect(theirs).not.toContain(second.crewCode);
+    expect(theirs).toMatch(/\/files\/[^/]*[0-9a-f]{32}[^/]*$/);
     expect(theirs).not.toBe(seeded);
     expect(await signatureOf(first)).toBe(seeded);
+    const uploaded = String(Buffer.from(png, 'base64').length);
+    expect((await call(seeded)).headers['content-length']).not.toBe(uploaded); // still his own picture
+
     await upload(first);
-    const renewed = await signatureOf(first);
-    expect(renewed).not.toBe(seeded);
-    expect((await call(seeded)).status).toBe(404);
+    expect(await signatureOf(first)).toBe(seeded);
+    expect((await call(seeded)).headers['content-length']).toBe(uploaded);
   });
 });

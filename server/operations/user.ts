@@ -154,9 +154,10 @@ export const operations: Operation[] = [
   securedOperation(`${secured}.upload_file`, ({ body, state, session, request }) => {
     const signature = signatureOf(body);
     if (typeof signature === 'string') return refuse(417, signature);
-    // Each upload under a name of its own; the old address then answers 404.
-    const filename = storedFileName('signature', signature.filename);
-    state.slice(profilesSlice).signatures.set(session.crewCode, { filename, bytes: Buffer.from(signature.filedata, 'base64') });
+    const signatures = state.slice(profilesSlice).signatures;
+    // The driver's address stays: a profile the app keeps for days still shows the new picture.
+    const filename = signatures.get(session.crewCode)?.filename ?? storedFileName('signature', signature.filename);
+    signatures.set(session.crewCode, { filename, bytes: Buffer.from(signature.filedata, 'base64') });
     return ok(
       { file_name: filename, attached_to_doctype: 'Master Crew', file_url: signatureAddress(request, filename) },
       'Tanda tangan berhasil disimpan',
