@@ -50,7 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The in-app camera takes stills only: no microphone permission.
     ['expo-camera', { cameraPermission: 'VEKA Driver memakai kamera untuk foto bukti pengiriman.', recordAudioAndroid: false }],
-    ['expo-image-picker', { photosPermission: 'VEKA Driver memakai galeri untuk foto bukti pengiriman.' }],
+    // The picker's plugin asks for the microphone unless told not to; false also blocks it for the rest.
+    ['expo-image-picker', { photosPermission: 'VEKA Driver memakai galeri untuk foto bukti pengiriman.', microphonePermission: false }],
     ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
   ],
   extra: {

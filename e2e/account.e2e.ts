@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { findSignature, profilesSlice, signatureFileName } from '../server/seed/profile';
+import { profilesSlice, signatureOf } from '../server/seed/profile';
 import { periodTotal, scoresSlice } from '../server/seed/scores';
 import type { RunningServer } from '../server/app';
 import { attendanceSlice } from '../server/operations/attendance';
@@ -259,7 +259,7 @@ test('a drawn signature uploads, the success dialog shows, and the profile then 
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('List SIM')).toBeVisible();
 
-  const file = findSignature(server.state.slice(profilesSlice), signatureFileName('DRV0001'))!;
+  const file = signatureOf(server.state.slice(profilesSlice), 'DRV0001')!;
   const uploaded = PNG.sync.read(file.bytes);
   expect(uploaded.width).toBe(Math.round(box.width)); // the drawing, not the seeded 240 x 100 picture
 

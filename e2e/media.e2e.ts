@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { RunningServer } from '../server/app';
-import { findSignature, profilesSlice, signatureFileName } from '../server/seed/profile';
+import { profilesSlice, signatureOf } from '../server/seed/profile';
 import { repoRoot } from '../server/settings';
 import { webExportStaleness } from '../server/web_export';
 import { expect, test } from './fixtures';
@@ -84,7 +84,7 @@ async function openSignaturePad(page: Page, server: RunningServer): Promise<void
 /** The signature picture the server stored for the demo driver, once the upload is confirmed. */
 async function uploadedSignature(page: Page, server: RunningServer): Promise<PNG> {
   await expect(page.getByText('Berhasil ubah tanda tangan')).toBeVisible();
-  return PNG.sync.read(findSignature(server.state.slice(profilesSlice), signatureFileName(server.state.settings.demoCrewCode))!.bytes);
+  return PNG.sync.read(signatureOf(server.state.slice(profilesSlice), server.state.settings.demoCrewCode)!.bytes);
 }
 
 test.describe('the signature pad', () => {

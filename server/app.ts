@@ -7,7 +7,7 @@ import { httpError, operationPrefix, refuse, type Answer, type Operation } from 
 import { webAppConfig } from './seed/app_config';
 import { findSignature, profilesSlice } from './seed/profile';
 import { settingsFromEnv, type ServerSettings } from './settings';
-import { ServerState, type Received } from './state';
+import { ServerState, type DriverSlice, type Received } from './state';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -174,10 +174,11 @@ export function buildServer(overrides: Partial<ServerSettings> = {}, options: Bu
       }
       const body = (value ?? {}) as Record<string, unknown>;
 
-      if (!operation.secured) return send(reply, await operation.handle({ body, session: undefined, state, request: received }));
+      if (!operation.secured) return send(reply, await operation.handle({ body, session: undefined, state, request: received, own: undefined }));
       const session = state.liveSession(received.token);
       if (!session) return send(reply, refuse(401, 'Sesi Anda telah berakhir. Silakan masuk kembali.'));
-      return send(reply, await operation.handle({ body, session, state, request: received }));
+      const own = <T>(slice: DriverSlice<T>): T => state.slice(slice, session.crewCode);
+      return send(reply, await operation.handle({ body, session, state, request: received, own }));
     },
   });
 

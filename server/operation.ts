@@ -1,4 +1,4 @@
-import type { Received, ServerState, Session } from './state';
+import type { DriverSlice, Received, ServerState, Session } from './state';
 
 export type Verb = 'POST' | 'GET';
 
@@ -14,6 +14,8 @@ export type OperationInput<S> = {
   readonly session: S;
   readonly state: ServerState;
   readonly request: Received;
+  /** The signed-in driver's own state of a resource; nothing of another driver is in reach through it. */
+  readonly own: S extends Session ? <T>(slice: DriverSlice<T>) => T : undefined;
 };
 
 type Handler<S> = (input: OperationInput<S>) => Answer | Promise<Answer>;

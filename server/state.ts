@@ -77,6 +77,17 @@ export class StateSlice<T> {
   ) {}
 }
 
+/**
+ * State that belongs to one driver: each driver gets his own, created from the seed for his crew
+ * code when first used. Operations reach only the signed-in driver's (see `OperationInput.own`).
+ */
+export class DriverSlice<T> {
+  constructor(
+    readonly name: string,
+    readonly create: (settings: ServerSettings, crewCode: string) => T,
+  ) {}
+}
+
 export class ServerState {
   /** Drivers by crew code. */
   readonly drivers = new Map<string, Driver>();
@@ -90,6 +101,7 @@ export class ServerState {
   readonly received: Received[] = [];
   private receivedChars = 0;
   private readonly slices = new Map<StateSlice<unknown>, unknown>();
+  private readonly driverSlices = new Map<DriverSlice<unknown>, Map<string, unknown>>();
 
   constructor(readonly settings: ServerSettings) {
     for (const driver of [newDriver(settings), demoDriver(settings)]) this.drivers.set(driver.crewCode, driver);
@@ -132,7 +144,19 @@ export class ServerState {
     return this.received.filter((r) => r.operation === operation || r.name === operation);
   }
 
-  slice<T>(key: StateSlice<T>): T {
+  /**
+   * The state of a resource. For a driver's own records, the one of `crewCode`; tests that sign in
+   * as the demo driver may leave it out.
+   */
+  slice<T>(key: StateSlice<T>): T;
+  slice<T>(key: DriverSlice<T>, crewCode?: string): T;
+  slice<T>(key: StateSlice<T> | DriverSlice<T>, crewCode = this.settings.demoCrewCode): T {
+    if (key instanceof DriverSlice) {
+      let byDriver = this.driverSlices.get(key);
+      if (!byDriver) this.driverSlices.set(key, (byDriver = new Map()));
+      if (!byDriver.has(crewCode)) byDriver.set(crewCode, key.create(this.settings, crewCode));
+      return byDriver.get(crewCode) as T;
+    }
     if (!this.slices.has(key)) this.slices.set(key, key.create(this.settings));
     return this.slices.get(key) as T;
   }

@@ -1,9 +1,7 @@
 import { ok, openOperation, securedOperation, type Operation } from '../operation';
 import { dayMs, parseDateTime } from '../seed/dates';
-import { jobOrdersSlice, type JobOrderRecord } from '../seed/job_orders';
-import { settlementsSlice } from '../seed/settlement';
-import type { ServerState } from '../state';
-import { jobOrdersToSettle } from './settlement';
+import type { JobOrderRecord } from '../seed/job_orders';
+import { jobOrdersToSettle, settlingOf, type DriversSettling } from './settlement';
 
 const monthMs = 30 * dayMs;
 
@@ -11,10 +9,9 @@ function within30Days(date: Date | undefined, now: number): boolean {
   return date !== undefined && now - date.getTime() <= monthMs;
 }
 
-/** The six counters of the home dashboard, from the job orders and the settlements as they stand. */
-function dashboardCounters(state: ServerState, now = Date.now()) {
-  const jobs = state.slice(jobOrdersSlice);
-  const settlements = state.slice(settlementsSlice);
+/** The six counters of the driver's home dashboard, from his job orders and settlements as they stand. */
+function dashboardCounters(driver: DriversSettling, now = Date.now()) {
+  const { jobs, settlements } = driver;
   const running = (order: JobOrderRecord) => order.job_order_id === jobs.currentJobOrder && !order.is_finish;
   const closed = jobs.jobOrders.filter((order) => order.is_finish);
   const submissions = [...settlements.submissions.values()];
@@ -23,7 +20,7 @@ function dashboardCounters(state: ServerState, now = Date.now()) {
     total_jo_on_progress_today: jobs.jobOrders.filter(running).length,
     total_jo_finished_monthly: closed.filter((order) => within30Days(parseDateTime(order.shipment_date), now)).length,
     // The same job orders as the settlement tab lists, the archived ones among them.
-    total_settlement_open_today: jobOrdersToSettle(state).length,
+    total_settlement_open_today: jobOrdersToSettle(driver).length,
     total_settlement_waiting_approved_today: submissions.filter((s) => s.approvedAt === undefined).length,
     total_settlement_closed_monthly: submissions.filter((s) => within30Days(s.approvedAt, now)).length,
   };
@@ -37,5 +34,5 @@ export const operations: Operation[] = [
       ok({ ketentuan_layanan: state.terms.ketentuanLayanan, kebijakan_privasi: state.terms.kebijakanPrivasi }),
     'GET',
   ),
-  securedOperation('v1.mobile_api_secured.dashboard', ({ state }) => ok(dashboardCounters(state))),
+  securedOperation('v1.mobile_api_secured.dashboard', ({ own }) => ok(dashboardCounters(settlingOf(own)))),
 ];

@@ -6,6 +6,7 @@ import {
   healthDoctype,
   inspectionsSlice,
   normalisedPlate,
+  questionnairesSlice,
   type QuestionRecord,
   type ResultRecord,
 } from '../seed/inspection';
@@ -86,25 +87,23 @@ function otherCrew(crewCode: unknown, session: Session): Answer | undefined {
 export const operations: Operation[] = [
   securedOperation(`${secured}.getPertanyaan`, ({ body, state }) => {
     const plate = field(body, 'plat_no') ?? '';
-    const questions = fleetQuestionsFor(state.slice(inspectionsSlice), plate);
+    const questions = fleetQuestionsFor(state.slice(questionnairesSlice), plate);
     return questions ? ok(questions) : refuse(404, `Kendaraan ${plate} tidak terdaftar`);
   }),
 
-  securedOperation(`${secured}.mobile_get_fleet_inspection_result`, ({ body, state, session }) => {
+  securedOperation(`${secured}.mobile_get_fleet_inspection_result`, ({ body, session, own }) => {
     const refused = otherCrew(field(body, 'crew_code'), session);
     if (refused) return refused;
-    const stored = state
-      .slice(inspectionsSlice)
-      .fleetResults.get(fleetResultKey(field(body, 'job_order') ?? '', field(body, 'no_polisi') ?? ''));
+    const stored = own(inspectionsSlice).fleetResults.get(fleetResultKey(field(body, 'job_order') ?? '', field(body, 'no_polisi') ?? ''));
     return stored ? ok(stored) : refuse(404, 'Belum ada hasil cek kendaraan untuk job order ini');
   }),
 
-  securedOperation(`${secured}.createFleetInspection`, ({ body, state, session }) => {
+  securedOperation(`${secured}.createFleetInspection`, ({ body, state, session, own }) => {
     const params = paramsOf(body);
     if (!params) return refuse(417, 'Data pemeriksaan tidak lengkap');
     const refused = otherCrew(params.crew_code, session);
     if (refused) return refused;
-    const jobs = state.slice(jobOrdersSlice);
+    const jobs = own(jobOrdersSlice);
     const jobOrderNo = typeof params.job_order_no === 'string' ? params.job_order_no : '';
     const order = findJobOrder(jobs, jobOrderNo);
     if (!order) return refuse(404, `Job order ${jobOrderNo} tidak ditemukan`);
@@ -112,13 +111,13 @@ export const operations: Operation[] = [
     if (normalisedPlate(plate) !== normalisedPlate(order.plat_no)) return refuse(417, `Plat ${plate} bukan kendaraan job order ini`);
     const location = typeof params.registered_address === 'string' ? params.registered_address.trim() : '';
     if (location === '') return refuse(417, 'Lokasi pemeriksaan wajib diisi');
-    const inspections = state.slice(inspectionsSlice);
+    const inspections = own(inspectionsSlice);
     const key = fleetResultKey(jobOrderNo, plate);
     if (inspections.fleetResults.has(key)) return refuse(417, 'Kendaraan ini sudah diperiksa untuk job order ini');
     const answers = answersOf(params.inspection_question);
     if (typeof answers === 'string') return refuse(417, answers);
 
-    const summary = passes(fleetQuestionsFor(inspections, order.plat_no) ?? [], answers) ? 'Layak' : 'Tidak Layak';
+    const summary = passes(fleetQuestionsFor(state.slice(questionnairesSlice), order.plat_no) ?? [], answers) ? 'Layak' : 'Tidak Layak';
     inspections.fleetResults.set(
       key,
       result(answers, summary, { plat_no: order.plat_no, job_order_no: jobOrderNo, inspection_location: location }),
@@ -130,31 +129,30 @@ export const operations: Operation[] = [
   securedOperation(`${secured}.getLastDocument`, ({ body, state }) => {
     const doc = field(body, 'doc') ?? '';
     if (doc !== healthDoctype) return refuse(404, `Dokumen ${doc} tidak ditemukan`);
-    return ok(state.slice(inspectionsSlice).healthQuestions);
+    return ok(state.slice(questionnairesSlice).healthQuestions);
   }),
 
-  securedOperation(`${secured}.mobile_get_crew_inspection_result`, ({ body, state, session }) => {
+  securedOperation(`${secured}.mobile_get_crew_inspection_result`, ({ body, session, own }) => {
     const refused = otherCrew(field(body, 'crew_code'), session);
     if (refused) return refused;
-    const stored = state.slice(inspectionsSlice).healthResults.get(session.crewCode);
+    const stored = own(inspectionsSlice).healthResults.get(session.crewCode);
     return stored ? ok(stored) : refuse(404, 'Belum ada hasil cek kesehatan');
   }),
 
-  securedOperation(`${secured}.insertCrewHealth`, ({ body, state, session }) => {
+  securedOperation(`${secured}.insertCrewHealth`, ({ body, state, session, own }) => {
     const params = paramsOf(body);
     if (!params) return refuse(417, 'Data pemeriksaan tidak lengkap');
     const refused = otherCrew(params.crewCode, session);
     if (refused) return refused;
     const answers = answersOf(params.inspection);
     if (typeof answers === 'string') return refuse(417, answers);
-    const inspections = state.slice(inspectionsSlice);
-    const summary = passes(inspections.healthQuestions, answers) ? 'Sehat' : 'Tidak Sehat';
-    inspections.healthResults.set(
+    const summary = passes(state.slice(questionnairesSlice).healthQuestions, answers) ? 'Sehat' : 'Tidak Sehat';
+    own(inspectionsSlice).healthResults.set(
       session.crewCode,
       result(answers, summary, { plat_no: null, job_order_no: null, inspection_location: null }),
     );
-    // The job orders may start only for a healthy crew.
-    state.slice(jobOrdersSlice).crewHealthInspectionStatus = summary;
+    // His job orders may start only while he is healthy.
+    own(jobOrdersSlice).crewHealthInspectionStatus = summary;
     return ok(`Cek kesehatan tersimpan. Hasil: ${summary}`, 'Berhasil');
   }),
 ];

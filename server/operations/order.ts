@@ -1,7 +1,7 @@
 import { field, ok, refuse, securedOperation, type Operation } from '../operation';
 import { findJobOrder, jobOrdersSlice } from '../seed/job_orders';
 import { masterDataSlice } from '../seed/master_data';
-import { maintenanceSlice, type MaintenancePhoto, type MaintenanceRecord } from '../seed/maintenance';
+import { maintenanceNumbersSlice, maintenanceSlice, type MaintenancePhoto, type MaintenanceRecord } from '../seed/maintenance';
 import { StateSlice } from '../state';
 
 const secured = 'v1.1.mobile_api_secured';
@@ -50,8 +50,8 @@ function photosOf(value: unknown): MaintenancePhoto[] | string {
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 export const operations: Operation[] = [
-  securedOperation(`${secured}.mobile_get_job`, ({ state }) => {
-    const jobs = state.slice(jobOrdersSlice);
+  securedOperation(`${secured}.mobile_get_job`, ({ own }) => {
+    const jobs = own(jobOrdersSlice);
     return ok({
       crew_health_inspection_status: jobs.crewHealthInspectionStatus,
       current_job_order: jobs.currentJobOrder,
@@ -59,8 +59,8 @@ export const operations: Operation[] = [
     });
   }),
 
-  securedOperation(`${secured}.mobile_start_job_order`, ({ body, state }) => {
-    const jobs = state.slice(jobOrdersSlice);
+  securedOperation(`${secured}.mobile_start_job_order`, ({ body, own }) => {
+    const jobs = own(jobOrdersSlice);
     const id = field(body, 'job_order') ?? '';
     const order = findJobOrder(jobs, id);
     if (!order) return refuse(404, `Job order ${id} tidak ditemukan`);
@@ -79,9 +79,9 @@ export const operations: Operation[] = [
     return ok(undefined, `Job order ${id} dimulai`);
   }),
 
-  securedOperation(`${secured}.mobile_insert_panic_button`, ({ body, state, session }) => {
+  securedOperation(`${secured}.mobile_insert_panic_button`, ({ body, state, session, own }) => {
     const jobOrder = field(body, 'job_order') ?? '';
-    if (!findJobOrder(state.slice(jobOrdersSlice), jobOrder)) return refuse(404, `Job order ${jobOrder} tidak ditemukan`);
+    if (!findJobOrder(own(jobOrdersSlice), jobOrder)) return refuse(404, `Job order ${jobOrder} tidak ditemukan`);
     const panicType = field(body, 'panic_type') ?? '';
     if (!panicTypes.includes(panicType)) return refuse(417, `Jenis panic tidak dikenal: ${panicType}`);
     const latitude = coordinate(field(body, 'latitude'), 90);
@@ -99,8 +99,8 @@ export const operations: Operation[] = [
     return ok(undefined, `Sinyal ${panicType} terkirim. Tim kami segera menghubungi Anda.`);
   }),
 
-  securedOperation(`${secured}.mobile_insert_request_maintenance`, ({ body, state, session }) => {
-    const jobs = state.slice(jobOrdersSlice);
+  securedOperation(`${secured}.mobile_insert_request_maintenance`, ({ body, state, session, own }) => {
+    const jobs = own(jobOrdersSlice);
     const fleetCode = text(body.fleet_code) ?? '';
     if (fleetCode !== jobs.fleet.fleet_code) return refuse(404, `Kendaraan ${fleetCode} tidak ditemukan`);
     const procedureCode = text(body.procedure_code)?.trim() ?? '';
@@ -116,16 +116,16 @@ export const operations: Operation[] = [
     if (!/^\d+$/.test(km)) return refuse(417, 'KM aktual harus berupa angka');
     const photos = photosOf(body.attachments);
     if (typeof photos === 'string') return refuse(417, photos);
-    const maintenance = state.slice(maintenanceSlice);
+    const maintenance = own(maintenanceSlice);
     const open = maintenance.requests.find(
       (r) => r.fleetCode === fleetCode && r.record.procedure_code === procedureCode && r.record.status !== 'Rejected',
     );
     if (open) return refuse(417, `Kategori ini masih diproses pada ${open.record.name}`);
 
-    maintenance.lastNumber += 1;
+    const number = ++state.slice(maintenanceNumbersSlice).last;
     const driver = state.driverOf(session);
     const record: MaintenanceRecord = {
-      name: `MR-${String(maintenance.lastNumber).padStart(4, '0')}`,
+      name: `MR-${String(number).padStart(4, '0')}`,
       fleet_type_name: jobs.fleet.fleet_type,
       fleet_no_polisi: jobs.fleet.plat_no,
       crew_code: driver.crewCode,
@@ -141,10 +141,9 @@ export const operations: Operation[] = [
     return ok({ name: record.name }, `Permintaan perbaikan ${record.name} berhasil dikirim`);
   }),
 
-  securedOperation(`${secured}.get_status_request_maintenance`, ({ body, state }) => {
+  securedOperation(`${secured}.get_status_request_maintenance`, ({ body, own }) => {
     const fleetCode = field(body, 'fleet_code') ?? '';
-    const requests = state
-      .slice(maintenanceSlice)
+    const requests = own(maintenanceSlice)
       .requests.filter((r) => r.fleetCode === fleetCode)
       .map((r) => ({ ...r.record }))
       .reverse();

@@ -7,24 +7,25 @@ import {
   type SettlementsState,
   type SubmittedCost,
 } from '../seed/settlement';
-import type { ServerState } from '../state';
+import type { DriverSlice } from '../state';
 
 // The settlement operations are served under the older API version.
 const secured = 'v1.mobile_api_secured';
 
+/** One driver's job orders and settlements, what every settlement operation works on. */
+export type DriversSettling = { readonly jobs: JobOrdersState; readonly settlements: SettlementsState };
+
 /** Every closed job order of the driver: those of the current list, then the archived ones. */
-export function closedJobOrders(state: ServerState): ClosedJobOrderRecord[] {
-  const jobs: JobOrdersState = state.slice(jobOrdersSlice);
+export function closedJobOrders({ jobs, settlements }: DriversSettling): ClosedJobOrderRecord[] {
   const fromList = jobs.jobOrders
     .filter((order) => order.is_finish)
     .map(({ job_order_id, shipment_date, plat_no, fleet_code }) => ({ job_order_id, shipment_date, plat_no, fleet_code }));
-  return [...fromList, ...state.slice(settlementsSlice).archive];
+  return [...fromList, ...settlements.archive];
 }
 
 /** The closed job orders whose settlement is still to send: the settlement tab's "Job Order" list. */
-export function jobOrdersToSettle(state: ServerState): ClosedJobOrderRecord[] {
-  const { submissions } = state.slice(settlementsSlice);
-  return closedJobOrders(state).filter((order) => !submissions.has(order.job_order_id));
+export function jobOrdersToSettle(driver: DriversSettling): ClosedJobOrderRecord[] {
+  return closedJobOrders(driver).filter((order) => !driver.settlements.submissions.has(order.job_order_id));
 }
 
 function sheetOf(settlements: SettlementsState, jobOrderNo: string) {
@@ -32,14 +33,14 @@ function sheetOf(settlements: SettlementsState, jobOrderNo: string) {
 }
 
 /** The closed job order that may still be settled, or the refusal. */
-function openForSettlement(state: ServerState, jobOrderNo: unknown): { order: ClosedJobOrderRecord } | { refused: Answer } {
+function openForSettlement(driver: DriversSettling, jobOrderNo: unknown): { order: ClosedJobOrderRecord } | { refused: Answer } {
   const id = typeof jobOrderNo === 'string' ? jobOrderNo : '';
-  const order = closedJobOrders(state).find((o) => o.job_order_id === id);
+  const order = closedJobOrders(driver).find((o) => o.job_order_id === id);
   if (!order) {
-    const running = findJobOrder(state.slice(jobOrdersSlice), id);
+    const running = findJobOrder(driver.jobs, id);
     return { refused: running ? refuse(417, `Job order ${id} belum selesai`) : refuse(404, `Job order ${id} tidak ditemukan`) };
   }
-  if (state.slice(settlementsSlice).submissions.has(id)) return { refused: refuse(417, `Settlement job order ${id} sudah diajukan`) };
+  if (driver.settlements.submissions.has(id)) return { refused: refuse(417, `Settlement job order ${id} sudah diajukan`) };
   return { order };
 }
 
@@ -86,15 +87,19 @@ function missingReceipts(settlements: SettlementsState, jobOrderNo: string, cost
   return [...lines, ...added];
 }
 
+/** The signed-in driver's job orders and settlements. */
+export const settlingOf = (own: <T>(slice: DriverSlice<T>) => T): DriversSettling => ({ jobs: own(jobOrdersSlice), settlements: own(settlementsSlice) });
+
 export const operations: Operation[] = [
-  securedOperation(`${secured}.list_jo_closed`, ({ state }) =>
-    ok(jobOrdersToSettle(state).map((order) => ({ shipment_date: order.shipment_date, name: order.job_order_id, plat_no: order.plat_no }))),
+  securedOperation(`${secured}.list_jo_closed`, ({ own }) =>
+    ok(jobOrdersToSettle(settlingOf(own)).map((order) => ({ shipment_date: order.shipment_date, name: order.job_order_id, plat_no: order.plat_no }))),
   ),
 
-  securedOperation(`${secured}.get_self_settlement_status`, ({ state }) => {
-    const settlements = state.slice(settlementsSlice);
+  securedOperation(`${secured}.get_self_settlement_status`, ({ own }) => {
+    const driver = settlingOf(own);
+    const { settlements } = driver;
     return ok(
-      closedJobOrders(state).flatMap((order) => {
+      closedJobOrders(driver).flatMap((order) => {
         const submission = settlements.submissions.get(order.job_order_id);
         if (!submission) return [];
         return [
@@ -111,25 +116,27 @@ export const operations: Operation[] = [
     );
   }),
 
-  securedOperation(`${secured}.get_master_cost_type`, ({ state }) => ok(state.slice(settlementsSlice).costTypes), 'GET'),
+  securedOperation(`${secured}.get_master_cost_type`, ({ own }) => ok(own(settlementsSlice).costTypes), 'GET'),
 
-  securedOperation(`${secured}.get_self_settlement`, ({ body, state }) => {
-    const open = openForSettlement(state, body.job_order_no);
+  securedOperation(`${secured}.get_self_settlement`, ({ body, own }) => {
+    const driver = settlingOf(own);
+    const open = openForSettlement(driver, body.job_order_no);
     if ('refused' in open) return open.refused;
     const { order } = open;
     return ok({
       job_order: { shipment_date: order.shipment_date, name: order.job_order_id, plat_no: order.plat_no },
-      self_settlement_data: sheetOf(state.slice(settlementsSlice), order.job_order_id),
+      self_settlement_data: sheetOf(driver.settlements, order.job_order_id),
     });
   }),
 
-  securedOperation(`${secured}.self_settlement`, ({ body, state }) => {
-    const settlements = state.slice(settlementsSlice);
+  securedOperation(`${secured}.self_settlement`, ({ body, own }) => {
+    const driver = settlingOf(own);
+    const { settlements } = driver;
     if (settlements.failNextSubmissions > 0) {
       settlements.failNextSubmissions--;
       return httpError(503, 'Layanan settlement sedang tidak tersedia, coba lagi', 'ServiceUnavailable');
     }
-    const open = openForSettlement(state, body.job_order_no);
+    const open = openForSettlement(driver, body.job_order_no);
     if ('refused' in open) return open.refused;
     const { order } = open;
     const costs = costsOf(body.attachment);

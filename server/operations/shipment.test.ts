@@ -1,9 +1,11 @@
+import { PNG } from 'pngjs';
+import zlib from 'node:zlib';
 import { goodsJpeg, plainPng } from '../../src/test_support/images';
 import { startServer, type RunningServer } from '../app';
 import { call, formHeaders } from '../loopback';
 import { operationPrefix } from '../operation';
 import { findTaskPlan, jobOrdersSlice } from '../seed/job_orders';
-import { imageKind, shipmentSlice } from './shipment';
+import { attachmentImage, shipmentSlice } from './shipment';
 
 const token = 'shipment-test-session';
 const path = (name: string) => `${operationPrefix}v1.1.mobile_api_secured.${name}`;
@@ -96,7 +98,74 @@ describe('workflow steps and proofs of delivery are checked before they are kept
   });
 });
 
-it.each<[string, string, 'png' | 'jpeg' | undefined]>([
-  ['a PNG', png, 'png'],
-  ['a JPEG', jpeg, 'jpeg'],
-])('reads %s as an image', (_name, data, kind) => expect(imageKind(data)).toBe(kind));
+it.each<[string, string, unknown]>([
+  ['a PNG', png, { kind: 'png', width: 4, height: 3 }],
+  ['a JPEG', jpeg, { kind: 'jpeg', width: 160, height: 120 }],
+])('reads %s as an image of its size', (_name, data, image) => expect(attachmentImage(data)).toEqual(image));
+
+describe('a proof of delivery with an image over the pixel limit', () => {
+  /** A real grey PNG, its rows deflated as they go, so that even 20000 x 20000 is made in little memory. */
+  async function greyPng(width: number, height: number): Promise<Buffer> {
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const frame = Buffer.alloc(4);
+      frame.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(zlib.crc32(body));
+      return Buffer.concat([frame, body, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([8, 0, 0, 0, 0], 8); // 8-bit grey, no interlace
+    const deflate = zlib.createDeflate({ level: 9 });
+    const parts: Buffer[] = [];
+    deflate.on('data', (part: Buffer) => parts.push(part));
+    const rows = Buffer.alloc((1 + width) * Math.min(height, 200)); // filter byte 0, black
+    for (let done = 0; done < height; done += 200) {
+      const block = rows.subarray(0, (1 + width) * Math.min(200, height - done));
+      if (!deflate.write(block)) await new Promise((resolve) => deflate.once('drain', resolve));
+    }
+    await new Promise((resolve) => deflate.end(resolve));
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', Buffer.concat(parts)), chunk('IEND', Buffer.alloc(0))]);
+  }
+  /** The real photo with its frame header saying another size. */
+  function jpegOf(width: number, height: number): Buffer {
+    const bytes = Buffer.from(goodsJpeg());
+    const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    bytes.writeUInt16BE(height, frame + 5);
+    bytes.writeUInt16BE(width, frame + 7);
+    return bytes;
+  }
+  const send = (filedata: string) => post('mobile_insert_pod', pod([{ type: 'satu', filename: 'SO-1.png', filedata }]), true);
+
+  it.each<[string, () => Promise<Buffer> | Buffer]>([
+    ['a PNG of 20000 x 20000 in half a megabyte', () => greyPng(20000, 20000)],
+    ['a PNG of 5000 x 4000', () => greyPng(5000, 4000)],
+    [
+      'a PNG whose header alone says 20000 x 20000',
+      async () => {
+        const bytes = await greyPng(20000, 1);
+        bytes.writeUInt32BE(20000, 20); // the height in IHDR; the data is one row
+        return bytes;
+      },
+    ],
+    ['a JPEG of 20000 x 20000', () => jpegOf(20000, 20000)],
+  ])('refuses %s from its header, before decoding it, and keeps nothing', async (_name, image) => {
+    const filedata = (await image()).toString('base64');
+    const decode = jest.spyOn(PNG.sync, 'read');
+    try {
+      expect(await send(filedata)).toEqual({ code: 413, message: 'Lampiran SO-1.png terlalu besar: paling banyak 16 juta piksel' });
+      expect(decode).not.toHaveBeenCalled();
+    } finally {
+      decode.mockRestore();
+    }
+    expect(kept().pods).toEqual([]);
+    expect(planRecord().status_shipment_code).toBe('10');
+  }, 30_000);
+
+  it('takes a PNG of 16 million pixels, the limit itself', async () => {
+    expect(await send((await greyPng(4000, 4000)).toString('base64'))).toEqual({ code: 200, message: 'POD berhasil dikirim' });
+  }, 30_000);
+});

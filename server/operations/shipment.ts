@@ -1,8 +1,9 @@
 import { PNG } from 'pngjs';
 import { field, ok, refuse, securedOperation, type Answer, type Operation } from '../operation';
-import { findJobOrder, findTaskPlan, jobOrdersSlice, type JobOrderRecord, type TaskPlanRecord } from '../seed/job_orders';
-import { findWorkflow, masterDataSlice, type WorkflowRecord } from '../seed/master_data';
-import { StateSlice, type ServerState } from '../state';
+import { findJobOrder, findTaskPlan, jobOrdersSlice, type JobOrderRecord, type JobOrdersState, type TaskPlanRecord } from '../seed/job_orders';
+import { findWorkflow, masterDataSlice, type MasterDataState, type WorkflowRecord } from '../seed/master_data';
+import { imageHeader, maxImagePixels, type ImageHeader } from '../images';
+import { DriverSlice } from '../state';
 
 /** A workflow step as the app sent it (form fields; a bare key is null). */
 export type WorkflowStepReceived = { readonly crewCode: string; readonly fields: Readonly<Record<string, unknown>>; readonly at: Date };
@@ -25,6 +26,7 @@ export type ArrivalEvent = {
 
 type PodEntry = { workflow_code: string; workflow_status: string; url_images: { type: string; url: string }[] };
 
+/** What one driver reported of his shipments. */
 export type ShipmentState = {
   workflowSteps: WorkflowStepReceived[];
   pods: PodReceived[];
@@ -33,7 +35,7 @@ export type ShipmentState = {
   podEntries: Record<string, PodEntry[]>;
 };
 
-export const shipmentSlice = new StateSlice<ShipmentState>('shipment', () => ({
+export const shipmentSlice = new DriverSlice<ShipmentState>('shipment', () => ({
   workflowSteps: [],
   pods: [],
   events: [],
@@ -55,12 +57,14 @@ function coordinate(value: string | undefined): number | undefined {
 
 type StepTarget = { order: JobOrderRecord; plan: TaskPlanRecord | undefined; workflow: WorkflowRecord };
 
-/** The job order, task plan and step a report names; a refusal when one of them is unknown. */
-function stepTarget(state: ServerState, body: Readonly<Record<string, unknown>>): StepTarget | Answer {
-  const jobOrders = state.slice(jobOrdersSlice);
+/**
+ * The job order, task plan and step a report names, among the driver's own job orders; a refusal
+ * when one of them is unknown.
+ */
+function stepTarget(jobOrders: JobOrdersState, master: MasterDataState, body: Readonly<Record<string, unknown>>): StepTarget | Answer {
   const order = findJobOrder(jobOrders, field(body, 'job_order') ?? '');
   if (!order) return refuse(404, 'Job order tidak ditemukan');
-  const workflow = findWorkflow(state.slice(masterDataSlice), field(body, 'job_workflow_code') ?? '');
+  const workflow = findWorkflow(master, field(body, 'job_workflow_code') ?? '');
   if (!workflow || workflow.active === 0) return refuse(417, 'Status workflow tidak dikenal');
   const planNo = field(body, 'task_plan_no') ?? '';
   const plan = planNo === '' ? undefined : findTaskPlan(jobOrders, planNo);
@@ -70,7 +74,7 @@ function stepTarget(state: ServerState, body: Readonly<Record<string, unknown>>)
 }
 
 /** What a step changes: the task plan's status and times, or, for "90", the whole job order. */
-function applyStep(state: ServerState, { order, plan, workflow }: StepTarget): string {
+function applyStep(jobOrders: JobOrdersState, { order, plan, workflow }: StepTarget): string {
   const code = workflow.driver_job_workflow_code;
   if (code === '90') {
     order.is_finish = true;
@@ -79,7 +83,6 @@ function applyStep(state: ServerState, { order, plan, workflow }: StepTarget): s
       p.status_shipment_code = '90';
       p.status_shipment = workflow.deskripsi_workflow;
     }
-    const jobOrders = state.slice(jobOrdersSlice);
     if (jobOrders.currentJobOrder === order.job_order_id) jobOrders.currentJobOrder = '';
     return 'Job order selesai';
   }
@@ -111,22 +114,23 @@ function attachmentsOf(body: Readonly<Record<string, unknown>>): { type: string;
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /**
- * What an attachment's standard Base64 decodes to: a PNG that reads whole, or a JPEG from its
- * start marker to its end marker; anything else is not an image.
+ * What an attachment's standard Base64 holds: a PNG that reads whole, or a JPEG from its start
+ * marker to its end marker; anything else is not an image. The size comes from the header first:
+ * an image of more than `maxImagePixels` is "too large" and never decoded.
  */
-export function imageKind(filedata: string): 'png' | 'jpeg' | undefined {
+export function attachmentImage(filedata: string): ImageHeader | 'too large' | undefined {
   if (filedata === '' || !base64Pattern.test(filedata)) return undefined;
   const bytes = Buffer.from(filedata, 'base64');
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    try {
-      PNG.sync.read(bytes);
-      return 'png';
-    } catch {
-      return undefined;
-    }
+  const image = imageHeader(bytes);
+  if (!image || image.width === 0 || image.height === 0) return undefined;
+  if (image.width * image.height > maxImagePixels) return 'too large';
+  if (image.kind === 'jpeg') return bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9 ? image : undefined;
+  try {
+    PNG.sync.read(bytes);
+    return image;
+  } catch {
+    return undefined;
   }
-  const jpeg = bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  return jpeg && bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9 ? 'jpeg' : undefined;
 }
 
 /** The packages of a shipment: made up from the task plan, the same at every request. */
@@ -164,36 +168,46 @@ function hourAfter(text: string): string {
 
 export const operations: Operation[] = [
   // Kept only once the checks passed: a refused step changed nothing on the carrier's side either.
-  securedOperation(`${v11}.mobile_insert_job_workflow`, ({ body, session, state }) => {
-    const target = stepTarget(state, body);
+  securedOperation(`${v11}.mobile_insert_job_workflow`, ({ body, session, state, own }) => {
+    const jobOrders = own(jobOrdersSlice);
+    const target = stepTarget(jobOrders, state.slice(masterDataSlice), body);
     if ('status' in target) return target;
-    state.slice(shipmentSlice).workflowSteps.push({ crewCode: session.crewCode, fields: { ...body }, at: new Date() });
-    return ok(undefined, applyStep(state, target));
+    own(shipmentSlice).workflowSteps.push({ crewCode: session.crewCode, fields: { ...body }, at: new Date() });
+    return ok(undefined, applyStep(jobOrders, target));
   }),
 
-  securedOperation(`${v11}.mobile_insert_pod`, ({ body, session, state }) => {
-    const shipments = state.slice(shipmentSlice);
+  securedOperation(`${v11}.mobile_insert_pod`, ({ body, session, state, own }) => {
+    const shipments = own(shipmentSlice);
+    const jobOrders = own(jobOrdersSlice);
     const files = attachmentsOf(body);
     if (!files) return refuse(417, 'Lampiran tidak valid');
-    const notImage = files.find((file) => imageKind(file.filedata) === undefined);
-    if (notImage) return refuse(417, `Lampiran ${notImage.filename} bukan gambar`);
-    const target = stepTarget(state, body);
+    // The cheap checks first: nothing is decoded for a job order that is not the driver's.
+    const target = stepTarget(jobOrders, state.slice(masterDataSlice), body);
     if ('status' in target) return target;
     if (!target.plan) return refuse(417, 'Task plan wajib diisi');
+    const kinds: string[] = [];
+    for (const file of files) {
+      const image = attachmentImage(file.filedata);
+      if (image === 'too large') {
+        return refuse(413, `Lampiran ${file.filename} terlalu besar: paling banyak ${maxImagePixels / 1_000_000} juta piksel`);
+      }
+      if (!image) return refuse(417, `Lampiran ${file.filename} bukan gambar`);
+      kinds.push(image.kind);
+    }
     shipments.pods.push({ crewCode: session.crewCode, body: { ...body }, at: new Date() });
-    const message = applyStep(state, target);
+    const message = applyStep(jobOrders, target);
     // Shown again in the shipment detail; the images travel inline, so they need no file server.
     const entries = (shipments.podEntries[target.plan.task_plan_no] ??= []);
     entries.push({
       workflow_code: target.workflow.driver_job_workflow_code,
       workflow_status: target.workflow.deskripsi_workflow,
-      url_images: files.map((f) => ({ type: f.type, url: `data:image/${imageKind(f.filedata)};base64,${f.filedata}` })),
+      url_images: files.map((f, i) => ({ type: f.type, url: `data:image/${kinds[i]};base64,${f.filedata}` })),
     });
     return ok(undefined, message === 'Status berhasil diperbarui' ? 'POD berhasil dikirim' : message);
   }),
 
-  securedOperation(`${v11}.mobile_get_detail_shipment`, ({ body, state }) => {
-    const plan = findTaskPlan(state.slice(jobOrdersSlice), field(body, 'leg_id') ?? '');
+  securedOperation(`${v11}.mobile_get_detail_shipment`, ({ body, own }) => {
+    const plan = findTaskPlan(own(jobOrdersSlice), field(body, 'leg_id') ?? '');
     const shipmentOrder = field(body, 'shipment_order') ?? '';
     if (!plan || (shipmentOrder !== '' && shipmentOrder !== plan.shipment_order_no)) {
       return refuse(404, 'Data shipment tidak ditemukan');
@@ -212,18 +226,18 @@ export const operations: Operation[] = [
       total_kg: Math.round(packages.reduce((sum, p) => sum + p.kg_total, 0) * 10) / 10,
       drop_off_time: plan.drop_off_time,
       package: packages,
-      pod: state.slice(shipmentSlice).podEntries[plan.task_plan_no] ?? [],
+      pod: own(shipmentSlice).podEntries[plan.task_plan_no] ?? [],
     });
   }),
 
   // A form from the app process, JSON from the headless context.
-  securedOperation(`${v11}.mobile_insert_ata_atd`, ({ body, session, state }) => {
+  securedOperation(`${v11}.mobile_insert_ata_atd`, ({ body, session, own }) => {
     const event = field(body, 'event');
     if (event !== 'Arrive' && event !== 'Depart') return refuse(417, 'Event tidak dikenal');
     const latitude = coordinate(field(body, 'latitude'));
     const longitude = coordinate(field(body, 'longitude'));
     if (latitude === undefined || longitude === undefined) return refuse(417, 'Koordinat tidak valid');
-    state.slice(shipmentSlice).events.push({
+    own(shipmentSlice).events.push({
       crewCode: session.crewCode,
       fleetCode: field(body, 'fleet_code') ?? '',
       latitude,

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { field, ok, openOperation, refuse, securedOperation, type Operation } from '../operation';
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../passwords';
 import { dayMonthYearText, dayText, parseDay, timeText } from '../seed/dates';
-import { jobOrdersSlice } from '../seed/job_orders';
-import { profilesSlice } from '../seed/profile';
+import { jobOrdersSlice, type JobOrdersState } from '../seed/job_orders';
+import { profilesSlice, storedFileName } from '../seed/profile';
 import { periodRecord, scoresSlice } from '../seed/scores';
 import { trainingSlice } from '../seed/training';
 import type { Received, ServerState, Session } from '../state';
@@ -42,7 +42,7 @@ function cardAttendance(state: ServerState, crewCode: string, now = new Date()):
 }
 
 /** The attendance card of today with the counts of the driver's job orders. */
-function dashboardCard(state: ServerState, session: Session) {
+function dashboardCard(state: ServerState, session: Session, jobs: JobOrdersState) {
   const attendance = cardAttendance(state, session.crewCode);
   const card = {
     attendance_id: attendance?.attendanceId ?? null,
@@ -53,7 +53,7 @@ function dashboardCard(state: ServerState, session: Session) {
     check_out_date: attendance?.checkOut ? cardDate(attendance.checkOut.date) : null,
     check_out_time: attendance?.checkOut ? attendance.checkOut.time.slice(0, 5) : null,
   };
-  const orders = state.slice(jobOrdersSlice).jobOrders;
+  const orders = jobs.jobOrders;
   const plans = orders.flatMap((order) => order.task_plans);
   const done = (code: string) => (Number.parseInt(code, 10) || 0) >= 80;
   return {
@@ -115,7 +115,7 @@ export const operations: Operation[] = [
     );
   }),
 
-  securedOperation(`${secured}.mobile_home`, ({ state, session }) => ok(dashboardCard(state, session))),
+  securedOperation(`${secured}.mobile_home`, ({ state, session, own }) => ok(dashboardCard(state, session, own(jobOrdersSlice)))),
 
   securedOperation(`${secured}.mobile_crew_profile`, ({ state, session, request }) => {
     const profiles = state.slice(profilesSlice);
@@ -154,8 +154,10 @@ export const operations: Operation[] = [
   securedOperation(`${secured}.upload_file`, ({ body, state, session, request }) => {
     const signature = signatureOf(body);
     if (typeof signature === 'string') return refuse(417, signature);
-    const filename = `signature-${signature.filename}`;
-    state.slice(profilesSlice).signatures.set(session.crewCode, { filename, bytes: Buffer.from(signature.filedata, 'base64') });
+    const signatures = state.slice(profilesSlice).signatures;
+    // The driver's address stays: a profile the app keeps for days still shows the new picture.
+    const filename = signatures.get(session.crewCode)?.filename ?? storedFileName('signature', signature.filename);
+    signatures.set(session.crewCode, { filename, bytes: Buffer.from(signature.filedata, 'base64') });
     return ok(
       { file_name: filename, attached_to_doctype: 'Master Crew', file_url: signatureAddress(request, filename) },
       'Tanda tangan berhasil disimpan',

@@ -1,5 +1,6 @@
 import type { ServerSettings } from '../settings';
-import { StateSlice } from '../state';
+import { DriverSlice, StateSlice } from '../state';
+import { newDriverCrewCode } from './new_driver';
 import { dateTimeText, daysBefore } from './dates';
 
 /** One question as the questionnaires carry it. */
@@ -32,13 +33,18 @@ export type ResultRecord = {
   inspection_location: string | null;
 };
 
-export type InspectionsState = {
+/** The carrier's questionnaires, the same for every driver. */
+export type QuestionnairesState = {
   /** The fleet questionnaires by plate, the plate as `normalisedPlate` gives it. */
   fleetQuestions: Map<string, QuestionRecord[]>;
   healthQuestions: QuestionRecord[];
-  /** Fleet results by job order number and plate. */
+};
+
+/** One driver's stored results. */
+export type InspectionsState = {
+  /** Fleet results of his job orders, by job order number and plate. */
   fleetResults: Map<string, ResultRecord>;
-  /** The latest health result by crew code. */
+  /** His latest health result, under his crew code. */
   healthResults: Map<string, ResultRecord>;
 };
 
@@ -55,7 +61,7 @@ export function normalisedPlate(plate: string): string {
 }
 
 /** The questionnaire of a plate, or undefined for a vehicle the carrier does not know. */
-export function fleetQuestionsFor(state: InspectionsState, plate: string): QuestionRecord[] | undefined {
+export function fleetQuestionsFor(state: QuestionnairesState, plate: string): QuestionRecord[] | undefined {
   return state.fleetQuestions.get(normalisedPlate(plate));
 }
 
@@ -94,6 +100,8 @@ const condition: Option[] = [
 export const demoPlate = 'B 9127 KXT';
 /** A tractor head of the carrier that no demo job order uses; its questionnaire is another. */
 export const tractorPlate = 'B 9510 TRX';
+/** The newcomer's vehicle, a box truck too. */
+export const newcomersPlate = 'B 9731 TXA';
 
 /**
  * The box truck's questionnaire: choices, texts, a date question the app does not show (it is
@@ -166,9 +174,6 @@ const fleetAnswers = (brakes = 'Baik') => [
   { question: 'Catatan tambahan', answer: '' },
 ];
 
-/** The crew code of the second seeded driver, whose own health result the demo driver never sees. */
-export const otherCrewCode = 'DRV0002';
-
 type HealthAnswers = [sleep: string, healthy: string, drugs: string, bloodPressure: string, complaint: string];
 
 function healthResult(at: Date, summary: string, answers: HealthAnswers): ResultRecord {
@@ -182,40 +187,52 @@ function healthResult(at: Date, summary: string, answers: HealthAnswers): Result
   };
 }
 
-/**
- * Stored results: the running and the closed job orders of the demo vehicle were inspected, the
- * new ones were not (their lookup is refused with 404); the demo driver's health was checked this
- * morning, the second driver's yesterday, with another verdict.
- */
-export function inspectionsSeed(settings: ServerSettings, now = new Date()): InspectionsState {
-  const fleetResult = (jobOrder: string, daysAgo: number, brakes?: string): ResultRecord => ({
-    assesment_date: dateTimeText(daysBefore(now, daysAgo, 6, 40)),
-    plat_no: demoPlate,
-    summary_inspection: 'Layak',
-    job_order_no: jobOrder,
-    questions: fleetAnswers(brakes),
-    inspection_location: 'Pool VEKA Cikarang',
-  });
-  const morning = daysBefore(now, 0, 6, 15);
-  const healthTime = morning.getTime() <= now.getTime() ? morning : daysBefore(now, 0);
+export function questionnairesSeed(): QuestionnairesState {
   const copies = (questions: QuestionRecord[]) => questions.map((q) => ({ ...q }));
   return {
     fleetQuestions: new Map([
       [normalisedPlate(demoPlate), copies(fleetQuestionsSeed)],
+      [normalisedPlate(newcomersPlate), copies(fleetQuestionsSeed)],
       [normalisedPlate(tractorPlate), copies(tractorQuestionsSeed)],
     ]),
     healthQuestions: copies(healthQuestionsSeed),
-    fleetResults: new Map([
-      [fleetResultKey('JO-2024-03-0142', demoPlate), fleetResult('JO-2024-03-0142', 0)],
-      [fleetResultKey('JO-2024-03-0021', demoPlate), fleetResult('JO-2024-03-0021', 4, 'Kurang Baik')],
-      [fleetResultKey('JO-2024-02-1010', demoPlate), fleetResult('JO-2024-02-1010', 6)],
-      [fleetResultKey('JO-2024-02-0988', demoPlate), fleetResult('JO-2024-02-0988', 8)],
-    ]),
-    healthResults: new Map([
-      [settings.demoCrewCode, healthResult(healthTime, 'Sehat', ['Ya', 'Ya', 'Ya', '120/80', ''])],
-      [otherCrewCode, healthResult(daysBefore(now, 1, 6, 5), 'Tidak Sehat', ['Tidak', 'Ya', 'Ya', '150/95', 'Pusing'])],
-    ]),
   };
 }
 
-export const inspectionsSlice = new StateSlice<InspectionsState>('inspections', (settings) => inspectionsSeed(settings));
+export const questionnairesSlice = new StateSlice<QuestionnairesState>('questionnaires', () => questionnairesSeed());
+
+/**
+ * A driver's stored results. The demo driver's running and closed job orders were inspected, the
+ * new ones were not (their lookup is refused with 404), and his health was checked this morning;
+ * the newcomer's health was checked yesterday, with another verdict, and his vehicle not yet.
+ */
+export function inspectionsSeed(settings: ServerSettings, crewCode: string, now = new Date()): InspectionsState {
+  if (crewCode === settings.demoCrewCode) {
+    const fleetResult = (jobOrder: string, daysAgo: number, brakes?: string): ResultRecord => ({
+      assesment_date: dateTimeText(daysBefore(now, daysAgo, 6, 40)),
+      plat_no: demoPlate,
+      summary_inspection: 'Layak',
+      job_order_no: jobOrder,
+      questions: fleetAnswers(brakes),
+      inspection_location: 'Pool VEKA Cikarang',
+    });
+    const morning = daysBefore(now, 0, 6, 15);
+    const healthTime = morning.getTime() <= now.getTime() ? morning : daysBefore(now, 0);
+    return {
+      fleetResults: new Map([
+        [fleetResultKey('JO-2024-03-0142', demoPlate), fleetResult('JO-2024-03-0142', 0)],
+        [fleetResultKey('JO-2024-03-0021', demoPlate), fleetResult('JO-2024-03-0021', 4, 'Kurang Baik')],
+        [fleetResultKey('JO-2024-02-1010', demoPlate), fleetResult('JO-2024-02-1010', 6)],
+        [fleetResultKey('JO-2024-02-0988', demoPlate), fleetResult('JO-2024-02-0988', 8)],
+      ]),
+      healthResults: new Map([[crewCode, healthResult(healthTime, 'Sehat', ['Ya', 'Ya', 'Ya', '120/80', ''])]]),
+    };
+  }
+  if (crewCode === newDriverCrewCode) {
+    const yesterday = healthResult(daysBefore(now, 1, 6, 5), 'Tidak Sehat', ['Tidak', 'Ya', 'Ya', '150/95', 'Pusing']);
+    return { fleetResults: new Map(), healthResults: new Map([[crewCode, yesterday]]) };
+  }
+  return { fleetResults: new Map(), healthResults: new Map() };
+}
+
+export const inspectionsSlice = new DriverSlice<InspectionsState>('inspections', (settings, crewCode) => inspectionsSeed(settings, crewCode));

@@ -2,13 +2,14 @@ import { InspectionQuestionModel } from '../../src/models/inspection/inspection_
 import { InspectionResultModel } from '../../src/models/inspection/inspection_result_model';
 import { MaintenanceStatusResponse } from '../../src/models/maintenance/maintenance_status_model';
 import { settingsFromEnv } from '../settings';
-import { demoPlate, fleetQuestionsFor, inspectionsSeed, otherCrewCode, tractorPlate } from './inspection';
+import { demoPlate, fleetQuestionsFor, inspectionsSeed, newcomersPlate, questionnairesSeed, tractorPlate } from './inspection';
 import { maintenanceSeed } from './maintenance';
 import { masterDataSeed } from './master_data';
+import { newDriverCrewCode } from './new_driver';
 
 // The questionnaires and results are what the app reads: every record must pass its readers.
 const settings = settingsFromEnv();
-const seed = inspectionsSeed(settings);
+const seed = questionnairesSeed();
 
 describe('seeded questionnaires', () => {
   const read = (plate: string) => fleetQuestionsFor(seed, plate)!.map((q) => InspectionQuestionModel.fromJson(q));
@@ -23,6 +24,7 @@ describe('seeded questionnaires', () => {
 
   it('give each plate its own questionnaire, found whatever the spacing and case of the plate', () => {
     expect(read('b9510 trx')).toEqual(read(tractorPlate));
+    expect(read(newcomersPlate)).toEqual(read(demoPlate)); // both box trucks
     expect(read(tractorPlate).map((q) => q.description)).not.toEqual(read(demoPlate).map((q) => q.description));
     expect(fleetQuestionsFor(seed, 'B 1 XX')).toBeUndefined();
   });
@@ -31,12 +33,15 @@ describe('seeded questionnaires', () => {
     expect(seed.healthQuestions.map((q) => InspectionQuestionModel.fromJson(q).type)).toEqual(['Selection', 'Selection', 'Selection', 'Text', 'Text']);
   });
 
-  it('keep stored results for job orders and plates and per driver, each readable', () => {
-    for (const result of [...seed.fleetResults.values(), ...seed.healthResults.values()]) {
+  it("keep each driver's results apart, each readable", () => {
+    const demo = inspectionsSeed(settings, settings.demoCrewCode);
+    const newcomer = inspectionsSeed(settings, newDriverCrewCode);
+    for (const result of [...demo.fleetResults.values(), ...demo.healthResults.values(), ...newcomer.healthResults.values()]) {
       expect(InspectionResultModel.fromJson(result).assesmentDate).toBeInstanceOf(Date);
     }
-    expect(seed.healthResults.get(settings.demoCrewCode)?.summary_inspection).toBe('Sehat');
-    expect(seed.healthResults.get(otherCrewCode)?.summary_inspection).toBe('Tidak Sehat');
+    expect([...demo.healthResults]).toEqual([[settings.demoCrewCode, expect.objectContaining({ summary_inspection: 'Sehat' })]]);
+    expect([...newcomer.healthResults]).toEqual([[newDriverCrewCode, expect.objectContaining({ summary_inspection: 'Tidak Sehat' })]]);
+    expect(newcomer.fleetResults.size).toBe(0);
   });
 });
 

@@ -1,4 +1,6 @@
-import { StateSlice } from '../state';
+import type { ServerSettings } from '../settings';
+import { DriverSlice } from '../state';
+import { newDriverCrewCode } from './new_driver';
 import { dateTimeText, daysBefore } from './dates';
 
 /** One task plan as the job-order answer carries it (keys and JSON types as the app reads them). */
@@ -51,8 +53,9 @@ export type FleetRecord = {
   plat_no: string;
 };
 
+/** One driver's job orders and what the server decides about them. */
 export type JobOrdersState = {
-  /** The demo driver's vehicle. */
+  /** The driver's vehicle. */
   fleet: FleetRecord;
   crewHealthInspectionStatus: string;
   /** The running job order's id, "" when none runs. */
@@ -174,6 +177,9 @@ function taskPlan(input: PlanInput): TaskPlanRecord {
 
 const fleet: FleetRecord = { fleet_code: 'FLT-CDD-017', fleet_type: 'CDD Box', plat_no: 'B 9127 KXT' };
 
+/** The newcomer's vehicle. */
+const newcomersFleet: FleetRecord = { fleet_code: 'FLT-CDE-022', fleet_type: 'CDE Box', plat_no: 'B 9731 TXA' };
+
 function jobOrder(
   id: string,
   status: string,
@@ -181,9 +187,10 @@ function jobOrder(
   isFinish: boolean,
   plans: TaskPlanRecord[],
   subOrganizationCode = 'VEKA-JKT',
+  vehicle: FleetRecord = fleet,
 ): JobOrderRecord {
   return {
-    ...fleet,
+    ...vehicle,
     status,
     job_order_id: id,
     sub_organization_code: subOrganizationCode,
@@ -392,7 +399,44 @@ export function jobOrdersSeed(now = new Date()): JobOrdersState {
   };
 }
 
-export const jobOrdersSlice = new StateSlice<JobOrdersState>('jobOrders', () => jobOrdersSeed());
+/**
+ * The newcomer's: one new job order for tomorrow. His last health check failed (see the inspection
+ * seed), so it cannot start before he passes one.
+ */
+export function newcomersJobOrdersSeed(now = new Date()): JobOrdersState {
+  const tomorrow = onDay(now, -1);
+  const order = jobOrder(
+    'JO-2024-03-0175',
+    'New',
+    tomorrow('07:30:00'),
+    false,
+    [
+      taskPlan({
+        no: 'TP-2024-03-0175-01',
+        shipmentOrderNo: 'SO-2024-03-0977',
+        orderType: 'FTL',
+        from: places.cikarangGudang,
+        to: places.jakartaTimurToko,
+        pickupTime: tomorrow('08:00:00'),
+        dropOffTime: tomorrow('11:30:00'),
+        statusCode: '0',
+        statusName: 'Belum Mulai',
+      }),
+    ],
+    'VEKA-JKT',
+    newcomersFleet,
+  );
+  return { fleet: { ...newcomersFleet }, crewHealthInspectionStatus: 'Tidak Sehat', currentJobOrder: '', jobOrders: [order] };
+}
+
+/** Each driver's own job orders: the demo driver's day, the newcomer's one, nothing for anyone else. */
+export function jobOrdersFor(settings: ServerSettings, crewCode: string, now = new Date()): JobOrdersState {
+  if (crewCode === settings.demoCrewCode) return jobOrdersSeed(now);
+  if (crewCode === newDriverCrewCode) return newcomersJobOrdersSeed(now);
+  return { fleet: { fleet_code: '', fleet_type: '', plat_no: '' }, crewHealthInspectionStatus: 'Sehat', currentJobOrder: '', jobOrders: [] };
+}
+
+export const jobOrdersSlice = new DriverSlice<JobOrdersState>('jobOrders', (settings, crewCode) => jobOrdersFor(settings, crewCode));
 
 /** The job order with this id, as the mutable record the answer is made from. */
 export function findJobOrder(state: JobOrdersState, id: string): JobOrderRecord | undefined {

@@ -1,5 +1,5 @@
 import type { ServerSettings } from '../settings';
-import { StateSlice } from '../state';
+import { DriverSlice, StateSlice } from '../state';
 
 /** One maintenance request as the request list carries it. */
 export type MaintenanceRecord = {
@@ -21,14 +21,16 @@ export type MaintenancePhoto = { readonly type: string; readonly filename: strin
 
 export type MaintenanceRequest = { readonly fleetCode: string; readonly record: MaintenanceRecord; readonly photos: MaintenancePhoto[] };
 
+/** The requests one driver made. */
 export type MaintenanceState = {
   /** Oldest first; the list answer gives the newest first. */
   requests: MaintenanceRequest[];
-  /** The number of the last request made, for the next name. */
-  lastNumber: number;
 };
 
-/** Earlier requests of the demo vehicle (procedure codes of the master data): one waiting, one in the workshop, one rejected. */
+/**
+ * The demo driver's earlier requests for his vehicle (procedure codes of the master data): one
+ * waiting, one in the workshop, one rejected.
+ */
 export function maintenanceSeed(settings: ServerSettings): MaintenanceState {
   const vehicle = { fleet_type_name: 'CDD Box', fleet_no_polisi: 'B 9127 KXT', crew_code: settings.demoCrewCode, crew_name: 'Budi Santoso' };
   const request = (fields: Omit<MaintenanceRecord, keyof typeof vehicle>): MaintenanceRequest => ({
@@ -66,8 +68,12 @@ export function maintenanceSeed(settings: ServerSettings): MaintenanceState {
         status: 'Open',
       }),
     ],
-    lastNumber: 31,
   };
 }
 
-export const maintenanceSlice = new StateSlice<MaintenanceState>('maintenance', maintenanceSeed);
+export const maintenanceSlice = new DriverSlice<MaintenanceState>('maintenance', (settings, crewCode) =>
+  crewCode === settings.demoCrewCode ? maintenanceSeed(settings) : { requests: [] },
+);
+
+/** The number of the last request made by anyone, for the next name: the carrier numbers them all in one row. */
+export const maintenanceNumbersSlice = new StateSlice<{ last: number }>('maintenanceNumbers', () => ({ last: 31 }));

@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
 import type { ServerSettings } from '../settings';
 import { StateSlice } from '../state';
+import { newDriverCrewCode } from './new_driver';
 
 /** One driving licence as the profile answer carries it. */
 export type SimRecord = { sim: string; no_sim: string; masa_berlaku_sim: string | null };
@@ -14,7 +17,7 @@ export type ProfileRecord = {
   sim: SimRecord[];
 };
 
-/** An uploaded signature image. */
+/** An uploaded signature image; `filename` is its name in its address (/files/…). */
 export type SignatureFile = { readonly filename: string; readonly bytes: Buffer };
 
 export type ProfilesState = {
@@ -30,12 +33,24 @@ const seededSignature = Buffer.from(
   'base64',
 );
 
-/** The name the upload gives a driver's signature file. */
-export function signatureFileName(crewCode: string): string {
-  return `signature-${crewCode}.jpg`;
+/**
+ * The name of a stored file in its address: a random part, so that nobody finds another driver's
+ * file by trying crew codes, and the extension of the name it was sent under.
+ */
+export function storedFileName(kind: string, sentName = 'file.jpg'): string {
+  return `${kind}-${randomBytes(16).toString('hex')}${path.extname(sentName)}`;
 }
 
 export function profilesSeed(settings: ServerSettings): ProfilesState {
+  const year = new Date().getFullYear();
+  const newcomer: ProfileRecord = {
+    nama_lengkap: 'Andi Pratama',
+    tanggal_lahir: '02-05-1995',
+    contact_no: '081298765432',
+    no_ktp: '3216020205950007',
+    finish_kontrak: `${year + 2}-06-30`,
+    sim: [{ sim: 'B1 Umum', no_sim: '9505-2211-004388', masa_berlaku_sim: `${year + 4}-05-02` }],
+  };
   const profile: ProfileRecord = {
     nama_lengkap: 'Budi Santoso',
     tanggal_lahir: '14-08-1987',
@@ -47,17 +62,29 @@ export function profilesSeed(settings: ServerSettings): ProfilesState {
       { sim: 'A', no_sim: '8708-1234-000512', masa_berlaku_sim: null },
     ],
   };
-  const signature: SignatureFile = { filename: signatureFileName(settings.demoCrewCode), bytes: seededSignature };
-  return { profiles: new Map([[settings.demoCrewCode, profile]]), signatures: new Map([[settings.demoCrewCode, signature]]) };
+  const signature: SignatureFile = { filename: storedFileName('signature'), bytes: seededSignature };
+  return {
+    profiles: new Map([
+      [newDriverCrewCode, newcomer],
+      [settings.demoCrewCode, profile],
+    ]),
+    signatures: new Map([[settings.demoCrewCode, signature]]),
+  };
 }
 
 export const profilesSlice = new StateSlice<ProfilesState>('profiles', profilesSeed);
 
 /** The uploaded signature with this file name, and the image type its bytes show. */
-export function findSignature(profiles: ProfilesState, filename: string): { bytes: Buffer; contentType: string } | undefined {
+export function findSignature(profiles: ProfilesState, filename: string): { filename: string; bytes: Buffer; contentType: string } | undefined {
   const file = [...profiles.signatures.values()].find((f) => f.filename === filename);
   if (!file) return undefined;
   // The signature pad draws PNG, sent under a ".jpg" name: the bytes decide.
   const png = file.bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  return { bytes: file.bytes, contentType: png ? 'image/png' : 'image/jpeg' };
+  return { filename: file.filename, bytes: file.bytes, contentType: png ? 'image/png' : 'image/jpeg' };
+}
+
+/** A driver's current signature, as `findSignature` gives it. */
+export function signatureOf(profiles: ProfilesState, crewCode: string): ReturnType<typeof findSignature> {
+  const file = profiles.signatures.get(crewCode);
+  return file && findSignature(profiles, file.filename);
 }

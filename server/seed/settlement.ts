@@ -1,4 +1,5 @@
-import { StateSlice } from '../state';
+import type { ServerSettings } from '../settings';
+import { DriverSlice } from '../state';
 import { dateTimeText, daysBefore } from './dates';
 
 /** A cost type a driver can add. */
@@ -43,7 +44,9 @@ export type ClosedJobOrderRecord = {
   fleet_code: string;
 };
 
+/** One driver's settlements. */
 export type SettlementsState = {
+  /** The carrier's cost types, the same for everyone. */
   costTypes: CostTypeRecord[];
   /** Sheets by job order number; a closed job order without one gets the standard sheet. */
   sheets: Map<string, SheetLineRecord[]>;
@@ -169,4 +172,10 @@ export function settlementsSeed(now = new Date()): SettlementsState {
   };
 }
 
-export const settlementsSlice = new StateSlice<SettlementsState>('settlements', () => settlementsSeed());
+/** The demo driver's settlements as above; anyone else has settled nothing yet. */
+export function settlementsFor(settings: ServerSettings, crewCode: string, now = new Date()): SettlementsState {
+  if (crewCode === settings.demoCrewCode) return settlementsSeed(now);
+  return { ...settlementsSeed(now), archive: [], sheets: new Map(), submissions: new Map() };
+}
+
+export const settlementsSlice = new DriverSlice<SettlementsState>('settlements', (settings, crewCode) => settlementsFor(settings, crewCode));

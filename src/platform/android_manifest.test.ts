@@ -31,9 +31,29 @@ function applicationAttributes(manifest: string): Record<string, string> {
   return Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
 }
 
+/** The permissions the app asks for: those a plugin blocked are marked for removal at the merge. */
+function requestedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
+    .filter((m) => !/tools:node="remove"/.test(m[1]))
+    .map((m) => /android:name="([^"]*)"/.exec(m[1])?.[1] ?? '');
+}
+
+let manifest: string;
+beforeAll(() => {
+  manifest = prebuiltManifest();
+}, 180_000);
+
 it('allows plain HTTP to the carrier server and keeps the app out of backups', () => {
-  expect(applicationAttributes(prebuiltManifest())).toMatchObject({
+  expect(applicationAttributes(manifest)).toMatchObject({
     'android:usesCleartextTraffic': 'true',
     'android:allowBackup': 'false',
   });
-}, 180_000);
+});
+
+it('asks for the camera but never for the microphone: photos only, no video with sound', () => {
+  const permissions = requestedPermissions(manifest);
+  expect(permissions).toContain('android.permission.CAMERA');
+  expect(permissions).not.toContain('android.permission.RECORD_AUDIO');
+  // Blocked, so that no library's own manifest brings it back at the merge.
+  expect(manifest).toMatch(/<uses-permission android:name="android\.permission\.RECORD_AUDIO" tools:node="remove"\/>/);
+});

@@ -2,7 +2,7 @@ import type { Operation } from '../../../server/operation';
 import { verifyPassword as verifyServerPassword } from '../../../server/passwords';
 import { attendanceSlice } from '../../../server/operations/attendance';
 import { jobOrdersSlice } from '../../../server/seed/job_orders';
-import { findSignature, profilesSlice } from '../../../server/seed/profile';
+import { profilesSlice, signatureOf } from '../../../server/seed/profile';
 import { scoresSlice } from '../../../server/seed/scores';
 import { PrefKeys } from '../../core/constant/preference_keys';
 import { sl } from '../../core/depedency_injection/locator';
@@ -156,7 +156,7 @@ describe('getDashboard and getProfile', () => {
     expect(profile).toMatchObject({
       namaLengkap: 'Budi Santoso',
       tanggalLahir: '14-08-1987',
-      urlSignature: `${standIn.running.url}/files/signature-${demoCrewCode}.jpg`, // the seeded one
+      urlSignature: `${standIn.running.url}/files/${signatureOf(standIn.running.state.slice(profilesSlice), demoCrewCode)!.filename}`, // the seeded one
     });
     expect(profile.lastScore).toBe(String(latest.lines.reduce((sum, line) => sum + line.score, 0)));
     expect(profile.sim?.map((s) => [s.sim, s.masaBerlakuSim === undefined])).toEqual([
@@ -286,9 +286,9 @@ describe('editSignature', () => {
     });
     expect(answer).toMatchObject({ code: 200, message: 'Tanda tangan berhasil disimpan' });
     const profile = rightOf(await repository.getProfile({ reload: true }));
-    expect(profile.urlSignature).toBe(`${standIn.running.url}/files/signature-${demoCrewCode}.jpg`);
     // Kept as the bytes sent; a PNG under a ".jpg" name is served as the PNG it is.
-    const file = findSignature(standIn.running.state.slice(profilesSlice), `signature-${demoCrewCode}.jpg`);
+    const file = signatureOf(standIn.running.state.slice(profilesSlice), demoCrewCode);
+    expect(profile.urlSignature).toBe(`${standIn.running.url}/files/${file?.filename}`);
     expect(file?.contentType).toBe('image/png');
     expect(file?.bytes.toString('base64')).toBe(png);
   });

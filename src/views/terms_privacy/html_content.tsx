@@ -1,20 +1,30 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fonts, spacing } from '../../core/theme/theme';
 import { type Block, htmlBlocks } from './html_blocks';
 
-export type HtmlContentProps = { html: string };
+export type HtmlContentProps = { html: string; contentContainerStyle?: StyleProp<ViewStyle> };
 
-/** The server's HTML as formatted text in one column; scripts, styles and media are left out. */
-export function HtmlContent({ html }: HtmlContentProps) {
+/**
+ * The server's HTML as formatted text in one scrolling column; scripts, styles and media are left
+ * out. The blocks are drawn as they scroll into view: a text of ten thousand items opens as fast
+ * as a short one.
+ */
+export function HtmlContent({ html, contentContainerStyle }: HtmlContentProps) {
   const blocks = useMemo(() => htmlBlocks(html), [html]);
   return (
-    <View style={styles.column}>
-      {blocks.map((block, index) => (
-        <BlockView key={index} block={block} />
-      ))}
-    </View>
+    <FlatList
+      data={blocks}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <BlockView block={item} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function BlockView({ block }: { block: Block }) {
@@ -44,7 +54,7 @@ function BlockView({ block }: { block: Block }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.sm },
+  gap: { height: spacing.sm },
   text: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
   bold: { fontFamily: fonts.bold, fontWeight: '700' },
   italic: { fontStyle: 'italic' },

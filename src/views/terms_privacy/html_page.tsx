@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { spacing } from '../../core/theme/theme';
 import { Template } from '../../widgets/base/template';
 import { HtmlContent } from './html_content';
@@ -7,16 +7,7 @@ export type HtmlPageProps = { title: string; html: string };
 
 /** A page of server HTML, scrolling in one column. */
 export function HtmlPage({ title, html }: HtmlPageProps) {
-  return (
-    <Template
-      title={title}
-      body={
-        <ScrollView contentContainerStyle={styles.body}>
-          <HtmlContent html={html} />
-        </ScrollView>
-      }
-    />
-  );
+  return <Template title={title} body={<HtmlContent html={html} contentContainerStyle={styles.body} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { profilesSlice, signatureOf } from '../../../../server/seed/profile';
 import { RefreshControl, Text } from 'react-native';
 import { BlocProvider, useCubit } from '../../../core/app/bloc';
 import { PrefKeys } from '../../../core/constant/preference_keys';
@@ -156,7 +157,8 @@ describe('the signature entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ubah Tanda Tangan' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Tersimpan' }));
     await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-    expect(signatureArgs).toEqual([`${rig.server.url}/files/signature-DRV0001.jpg`, `${rig.server.url}/files/signature-DRV0001.jpg`]);
+    const address = `${rig.server.url}/files/${signatureOf(rig.server.state.slice(profilesSlice), 'DRV0001')!.filename}`;
+    expect(signatureArgs).toEqual([address, address]);
     expect(rig.count('mobile_crew_profile')).toBe(1); // within 7 days: the cached profile
     request.mockRestore();
   });

@@ -1,6 +1,6 @@
 import { sl } from '../../../core/depedency_injection/locator';
 import { UserRepository, UserRepositoryImpl } from '../../../data/repository/user_repository';
-import { findSignature, profilesSlice } from '../../../../server/seed/profile';
+import { profilesSlice, signatureOf } from '../../../../server/seed/profile';
 import { answering, startStandIn, type StandIn } from '../../../test_support/stand_in';
 import { EditSignatureCubit } from './edit_signature_cubit';
 
@@ -23,7 +23,7 @@ describe('EditSignatureCubit', () => {
     cubit.subscribe((next) => seen.push(next.toString()));
     await cubit.request(png);
     expect(seen).toEqual(['EditSignatureState.loading()', 'EditSignatureState.success()']);
-    expect(findSignature(standIn.running.state.slice(profilesSlice), 'signature-DRV0001.jpg')?.bytes.toString('base64')).toBe(png);
+    expect(signatureOf(standIn.running.state.slice(profilesSlice), 'DRV0001')?.bytes.toString('base64')).toBe(png);
   });
 
   it('shows the refused answer\'s text and can send again', async () => {
