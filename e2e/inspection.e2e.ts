@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { RunningServer } from '../server/app';
 import { refuse } from '../server/operation';
-import { healthDoctype, healthQuestionsSeed, inspectionsSlice, type QuestionRecord } from '../server/seed/inspection';
+import { healthDoctype, healthQuestionsSeed, inspectionsSlice, questionnairesSlice, type QuestionRecord } from '../server/seed/inspection';
 import { findJobOrder, jobOrdersSlice } from '../server/seed/job_orders';
 import { maintenanceSlice } from '../server/seed/maintenance';
 import { expect, test } from './fixtures';
@@ -236,7 +236,7 @@ test.describe('the health inspection at its edges', () => {
     findJobOrder(jobs, 'JO-2024-03-0142')!.status = 'New';
     const inspections = server.state.slice(inspectionsSlice);
     inspections.healthResults.delete(server.state.settings.demoCrewCode);
-    inspections.healthQuestions = [sameText, ...healthQuestionsSeed];
+    server.state.slice(questionnairesSlice).healthQuestions = [sameText, ...healthQuestionsSeed];
     await withPosition(context);
     await openJobOrders(page, server);
     await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeDisabled();
