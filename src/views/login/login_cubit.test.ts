@@ -1,9 +1,12 @@
 import { startServer, type RunningServer } from '../../../server/app';
 import { PrefKeys } from '../../core/constant/preference_keys';
+import { Failure } from '../../core/utils/error_handler/failure';
 import { GeneralRepositoryImpl } from '../../data/repository/general_repository';
 import { UserRepositoryImpl } from '../../data/repository/user_repository';
+import { TermPolicyModel } from '../../models/general/term_policy_model';
 import { verifyPassword } from '../../services/preferences/password_hash';
 import { setUpTransport, type Transport } from '../../test_support/loopback';
+import { FakeGeneralRepository } from '../../test_support/session_fakes';
 import { LoginCubit, LoginState, LoginStatus } from './login_cubit';
 
 const crewCode = 'DRV0001';
@@ -64,4 +67,30 @@ it('loads the legal texts, then shows the stored server address; the password ne
   expect(cubit.state.serverHost).toBe(server.url);
   expect(String(cubit.state)).not.toContain('secret-1');
   expect(String(cubit.state)).toMatch(/^LoginState\(status: LoginStatus.initial, serverHost: /);
+});
+
+it('a second "Sign In" while the first is on its way sends nothing', async () => {
+  const cubit = newCubit();
+  await Promise.all([cubit.doLogin(crewCode, password), cubit.doLogin(crewCode, password)]);
+  expect(cubit.state.status).toBe(LoginStatus.success);
+  expect(server.state.receivedFor('mobile_login')).toHaveLength(1);
+});
+
+describe('the legal texts arriving while a sign-in runs', () => {
+  it.each([
+    ['the texts', new TermPolicyModel('<p>Syarat</p>', '<p>Privasi</p>')],
+    ['a failure of the texts', new Failure('Gagal memuat syarat')],
+  ])('%s leave the sign-in busy until its own answer', async (_case, answer) => {
+    const terms = new FakeGeneralRepository(answer, true);
+    const cubit = new LoginCubit(new UserRepositoryImpl(), terms);
+    const texts = cubit.getTermsAndPolicy();
+    cubit.setServerHost();
+    const signIn = cubit.doLogin(crewCode, password);
+    terms.releaseTerms();
+    await texts;
+    expect(cubit.state.status).toBe(LoginStatus.loading);
+    expect(cubit.state.termPolicyModel).toEqual(answer instanceof TermPolicyModel ? answer : undefined);
+    await signIn;
+    expect(cubit.state.status).toBe(LoginStatus.success);
+  });
 });
