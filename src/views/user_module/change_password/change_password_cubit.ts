@@ -31,14 +31,17 @@ export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
     super(new ChangePasswordInitial());
   }
 
-  async changePassword(current: string, next: string): Promise<void> {
-    this.emit(new ChangePasswordLoading());
-    try {
-      await this.users.changePassword(current, next);
-      this.emit(new ChangePasswordSuccess());
-    } catch (error) {
-      // The repository's refusals and the server's message are texts: shown as they are.
-      this.emit(new ChangePasswordError(textOf(error)));
-    }
+  /** One change at a time, its local checks included: a tap while one runs sends nothing. */
+  changePassword(current: string, next: string): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(new ChangePasswordLoading());
+      try {
+        await this.users.changePassword(current, next);
+        this.emit(new ChangePasswordSuccess());
+      } catch (error) {
+        // The repository's refusals and the server's message are texts: shown as they are.
+        this.emit(new ChangePasswordError(textOf(error)));
+      }
+    });
   }
 }
