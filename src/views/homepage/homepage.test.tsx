@@ -55,12 +55,8 @@ const screensSince = (from: number) => analytics.screens.slice(from).filter((nam
 
 it('opens on "Beranda" with four tabs, configures the scheduler and sets the crash-report user', async () => {
   await openShell('punya-sendiri');
-  expect(['Beranda', 'Pekerjaan', 'Settlement', 'Profil'].map((label) => tab(label).props.accessibilityState)).toEqual([
-    { selected: true },
-    { selected: false },
-    { selected: false },
-    { selected: false },
-  ]);
+  expect(screen.getAllByRole('tab', { selected: true }).map((item) => item.props.accessibilityLabel)).toEqual(['Beranda']);
+  expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(3);
   await waitFor(() => expect(scheduler.calls.some((call) => call.startsWith('configure'))).toBe(true));
   expect(reporter.userIdentifier).toBe('DRV0002');
   expect(screen.queryByText('Ubah Kata Sandi')).toBeNull();
@@ -73,7 +69,7 @@ it('reports the tab being left; tapping the selected tab reports its own name', 
   fireEvent.press(tab('Pekerjaan'));
   fireEvent.press(tab('Profil'));
   await waitFor(() => expect(screensSince(from)).toEqual(['Home', 'Job Order', 'Job Order']));
-  expect(tab('Profil').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('tab', { name: 'Profil', selected: true })).toBeOnTheScreen();
 });
 
 it('forces the password change on the default password: neither back nor a tap outside closes it', async () => {
