@@ -5,6 +5,7 @@ import { GeneralRepositoryImpl } from '../../data/repository/general_repository'
 import { UserRepositoryImpl } from '../../data/repository/user_repository';
 import { TermPolicyModel } from '../../models/general/term_policy_model';
 import { verifyPassword } from '../../services/preferences/password_hash';
+import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { setUpTransport, type Transport } from '../../test_support/loopback';
 import { FakeGeneralRepository } from '../../test_support/session_fakes';
 import { LoginCubit, LoginState, LoginStatus } from './login_cubit';
@@ -53,8 +54,20 @@ it('signs in with the push token and build identifier, storing only the hash', a
   expect(cubit.state.status).toBe(LoginStatus.success);
   const [login] = server.state.receivedFor('mobile_login');
   expect(login.body).toEqual({ crew_code: crewCode, password, firebase_id: 'push-token-1', serial_number: 'TEST.BUILD.1' });
+  // Typed nowhere, the password's hash was not prepared: it follows the sign-in.
+  await PreferencesConfig.passwordWorkDone();
   const stored = transport.store.getString(PrefKeys.userPassword) ?? '';
   expect(stored).not.toContain(password);
+  expect(await verifyPassword(password, stored)).toBe(true);
+});
+
+it('the hash of the typed password is ready when the sign-in ends', async () => {
+  const cubit = newCubit();
+  cubit.setPasword(password);
+  // The driver ticks the consent and taps "Sign In"; the hash is derived meanwhile.
+  await PreferencesConfig.passwordWorkDone();
+  await cubit.doLogin(crewCode, password);
+  const stored = transport.store.getString(PrefKeys.userPassword) ?? '';
   expect(await verifyPassword(password, stored)).toBe(true);
 });
 

@@ -91,6 +91,8 @@ export class LoginCubit extends Cubit<LoginState> {
 
   setPasword(text: string): void {
     this.emit(this.state.copyWith({ status: LoginStatus.initial, password: text }));
+    // Its hash is derived while the driver goes on, so the sign-in does not wait for it.
+    PreferencesConfig.preparePassword(text);
   }
 
   setObscure(): void {

@@ -10,6 +10,7 @@ import { InMemoryConfigAsset } from '../../platform/config_asset';
 import { InMemoryInAppUpdate, type UpdateOutcome } from '../../platform/in_app_update';
 import { InMemoryPackageInfo } from '../../platform/package_info';
 import { InMemoryRemoteConfig } from '../../platform/remote_config';
+import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { FakeAttendanceRepository, FakeJobRepository } from '../../test_support/session_fakes';
 import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
@@ -89,6 +90,7 @@ async function startSignedIn(jobs: FakeJobRepository) {
   sl.registerLazySingleton(AttendanceRepository, () => new FakeAttendanceRepository());
   sl.registerLazySingleton(JobRepository, () => jobs);
   await sl.get(PreferenceStore).setString(PrefKeys.lastLogin, '2024-03-05');
+  await sl.get(PreferenceStore).setString(PrefKeys.userPassword, await hashPassword('punya-sendiri', { iterations: 10 }));
   await renderShell(pages, 'Driver Apps');
 }
 

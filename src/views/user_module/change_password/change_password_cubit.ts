@@ -3,6 +3,7 @@ import { sl } from '../../../core/depedency_injection/locator';
 import { textOf } from '../../../core/utils/value';
 import { Variant } from '../../../core/utils/variant';
 import { UserRepository } from '../../../data/repository/user_repository';
+import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 
 export class ChangePasswordInitial extends Variant {
   constructor() {
@@ -29,6 +30,16 @@ export type ChangePasswordState = ChangePasswordInitial | ChangePasswordLoading 
 export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
   constructor(private readonly users: UserRepository = sl.get(UserRepository)) {
     super(new ChangePasswordInitial());
+  }
+
+  /** The driver typed the current password: it is checked meanwhile, so "Kirim" need not wait for it. */
+  typedCurrent(text: string): void {
+    PreferencesConfig.checkPasswordAhead(text);
+  }
+
+  /** The driver typed the new password: its hash is derived meanwhile, for the moment it is accepted. */
+  typedNew(text: string): void {
+    PreferencesConfig.preparePassword(text);
   }
 
   /** One change at a time, its local checks included: a tap while one runs sends nothing. */
