@@ -5,7 +5,7 @@ import { PasswordHashKeeper, type PasswordDerivations } from './password_hash_ke
 import { PreferenceStore } from './preference_store';
 
 // The stored format's own functions at a low work factor, recording each derivation they start.
-// After hold(), a hash started is finished only when that hold is released, as a slow phone
+// After hold(), a derivation started is finished only when that hold is released, as a slow phone
 // finishes it; release() lets the latest hold go.
 function counting(): PasswordDerivations & { made: string[]; hold(): () => void; release(): void } {
   const made: string[] = [];
@@ -23,8 +23,9 @@ function counting(): PasswordDerivations & { made: string[]; hold(): () => void;
       await gate;
       return hashPassword(password, { iterations: 10 });
     },
-    verify: (password, stored) => {
+    verify: async (password, stored) => {
       made.push(`verify ${password}`);
+      await gate;
       return verifyPassword(password, stored);
     },
   };
@@ -123,6 +124,18 @@ describe('checking against the stored hash', () => {
     await keeper.idle();
     expect(await keeper.matches(typed)).toBe(expected);
     expect(derive.made).toEqual([`verify ${typed}`]);
+  });
+
+  it('the current password typed before the new one is checked first, not at the same time', async () => {
+    derive.hold();
+    keeper.checkAhead('sekarang-1');
+    keeper.prepare('baru-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(derive.made).toEqual(['verify sekarang-1']);
+    derive.release();
+    expect(await keeper.matches('sekarang-1')).toBe(true);
+    await keeper.idle();
+    expect(derive.made).toEqual(['verify sekarang-1', 'hash baru-1']);
   });
 
   it('a check made ahead of another stored hash is not taken for this one', async () => {

@@ -11,15 +11,20 @@ import type { PreferenceStore } from './preference_store';
 // the run. Passwords are remembered only as prints keyed by a random key of this run (never
 // stored), and their text only until their derivation has started.
 
-/** One derivation at a time; of those asked for meanwhile only the latest runs, the others give undefined. */
+type Kind = 'hash' | 'check';
+
+/**
+ * One derivation at a time, in the order asked (two at once would each take twice as long); of a
+ * kind asked for again meanwhile only the latest waits its turn, the others give undefined.
+ */
 class Lane {
   private running: Promise<unknown> = Promise.resolve();
-  private latest: symbol | undefined;
+  private readonly latest = new Map<Kind, symbol>();
 
-  run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    const ticket = Symbol('derivation');
-    this.latest = ticket;
-    const result = this.running.then(() => (this.latest === ticket ? work() : undefined));
+  run<T>(kind: Kind, work: () => Promise<T>): Promise<T | undefined> {
+    const ticket = Symbol(kind);
+    this.latest.set(kind, ticket);
+    const result = this.running.then(() => (this.latest.get(kind) === ticket ? work() : undefined));
     this.running = result.catch(() => undefined);
     return result;
   }
@@ -50,8 +55,7 @@ export class PasswordHashKeeper {
   }
 
   private readonly key = randomBytes(32);
-  private readonly hashing = new Lane();
-  private readonly checking = new Lane();
+  private readonly lane = new Lane();
   private prepared: Prepared | undefined;
   private ahead: Ahead | undefined;
   private pending: Pending | undefined;
@@ -69,7 +73,7 @@ export class PasswordHashKeeper {
     if (password === '') return;
     const print = this.print(password);
     if (this.prepared?.print === print) return;
-    const prepared: Prepared = { print, hash: this.hashing.run(() => this.derive.hash(password)) };
+    const prepared: Prepared = { print, hash: this.lane.run('hash', () => this.derive.hash(password)) };
     void prepared.hash.then(
       (hash) => (prepared.done = hash),
       () => undefined,
@@ -83,7 +87,7 @@ export class PasswordHashKeeper {
     if (candidate === '' || stored === '' || this.livePending() || this.known.has(stored)) return;
     const print = this.print(candidate);
     if (this.ahead?.print === print && this.ahead.stored === stored) return;
-    this.ahead = { print, stored, verdict: this.checking.run(() => this.check(candidate, print, stored)) };
+    this.ahead = { print, stored, verdict: this.lane.run('check', () => this.check(candidate, print, stored)) };
   }
 
   /** Whether `candidate` is the stored password (also while its hash is still being derived). */
