@@ -354,3 +354,34 @@ test('sign-out returns to sign-in, keeps only the surviving keys, empties the ma
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveCount(0);
 });
+
+test.describe('the password page', () => {
+  test('a double tap on "Kirim" sends one change; the page is busy until the answer, then empties its fields', async ({ page, server }) => {
+    await signIn(page, server);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Ubah Password' }).click();
+    await expect(page.getByRole('heading', { name: 'Ubah Password' })).toBeVisible();
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route('**/*.mobile_change_password', async (route) => {
+      sent += 1;
+      await answered;
+      await route.continue();
+    });
+    const fields = ['Password Sekarang', 'Password Baru', 'Konfirmasi Password'].map((label) => page.getByLabel(label, { exact: true }));
+    await fields[0].fill(server.state.settings.demoPassword);
+    await fields[1].fill('punyaku-sendiri');
+    await fields[2].fill('punyaku-sendiri');
+    await page.getByRole('button', { name: 'Kirim' }).dblclick();
+    await expect.poll(() => sent).toBe(1);
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    await page.screenshot({ path: `${screens}/change_password_sending.png` });
+    release();
+    await expect(page.getByText('Berhasil Mengubah password')).toBeVisible();
+    expect(sent).toBe(1);
+    expect(server.state.receivedFor('mobile_change_password').map((r) => r.body)).toEqual([{ new_password: 'punyaku-sendiri' }]);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    for (const field of fields) await expect(field).toHaveValue('');
+  });
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { startServer } from '../server/app';
 import { carrierDefaultPassword } from '../server/seed/app_config';
 import { newDriverCrewCode } from '../server/seed/new_driver';
@@ -16,6 +16,28 @@ async function signIn(page: Page, crewCode: string, password: string): Promise<v
 async function expectShell(page: Page): Promise<void> {
   for (const label of tabLabels) await expect(page.getByRole('tab', { name: label })).toBeVisible();
 }
+
+/** A later start must find the sign-in's password hash stored; it follows the sign-in when it was not ready. */
+async function expectHashStored(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('secure:user_password_key') ?? '""') as string)).toMatch(/^pbkdf2-sha256\$/);
+}
+
+/** Holds the browser's requests of one operation until released, then lets them go on (or answers them). */
+async function hold(page: Page, operation: string, answer: (route: Route) => Promise<void> = (route) => route.continue()) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = { sent: 0, release: () => release() };
+  await page.route(`**/*.${operation}`, async (route) => {
+    held.sent += 1;
+    await released;
+    await answer(route);
+  });
+  return held;
+}
+
+/** Lets the page draw twice, so what an answer changes is on the screen. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 test('a fresh start shows the splash, then the sign-in page about a second later', async ({ page }) => {
   await page.goto('/');
@@ -35,7 +57,10 @@ test('"Sign In" stays disabled until the crew code, the password and the consent
   await expect(signInButton).toBeDisabled();
   await page.getByPlaceholder('Password').fill('x');
   await expect(signInButton).toBeDisabled();
+  // A screen reader hears whether consent is given.
+  await expect(page.getByRole('checkbox', { name: /Setuju/, checked: false })).toBeVisible();
   await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox', { name: /Setuju/, checked: true })).toBeVisible();
   await expect(signInButton).toBeEnabled();
   await page.getByPlaceholder('Username').fill('');
   await expect(signInButton).toBeDisabled();
@@ -66,7 +91,14 @@ test('the demo driver reaches the home shell; a reload goes from the splash stra
   await signIn(page, demoCrewCode, demoPassword);
   await expectShell(page);
   await expect(page.getByText('Ubah Kata Sandi')).toHaveCount(0);
+  // Only the tab shown is the selected one.
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Beranda');
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Profil');
+  await expect(page.getByRole('tab', { selected: false })).toHaveCount(3);
+  await page.getByRole('tab', { name: 'Beranda' }).click();
   await page.screenshot({ path: 'test-results/screens/home_shell.png' });
+  await expectHashStored(page);
 
   // A signed-in start leaves the splash as soon as the master-data stamps arrive: hold them until
   // the splash has been seen, or a fast answer makes the check a race.
@@ -108,6 +140,7 @@ test('the driver with the default password must change it; the next start asks n
   await expectShell(page);
   expect(server.state.receivedFor('mobile_change_password').map((r) => r.body)).toEqual([{ new_password: 'punyaku-sendiri' }]);
 
+  await expectHashStored(page);
   await page.reload();
   await expectShell(page);
   await expect(page.getByText('Ubah Kata Sandi')).toHaveCount(0);
@@ -169,4 +202,95 @@ test("both legal pages show the server's HTML, and a script in it does not run",
   expect(await page.evaluate(() => (window as unknown as { legalScriptRan?: boolean }).legalScriptRan)).toBeUndefined();
   await expect(page).toHaveTitle('VEKA Driver');
   expect(loaded).not.toContain('/nope.png');
+});
+
+test.describe('the legal texts answering while a sign-in is on its way', () => {
+  async function startSignIn(page: Page, crewCode: string, password: string, termsAnswer?: (route: Route) => Promise<void>) {
+    const terms = await hold(page, 'get_ketentuan_pdp', termsAnswer);
+    const login = await hold(page, 'mobile_login');
+    await page.goto('/');
+    await signIn(page, crewCode, password);
+    await expect.poll(() => login.sent).toBe(1);
+    const answered = page.waitForResponse('**/*.get_ketentuan_pdp');
+    terms.release();
+    await answered;
+    await nextFrames(page);
+    return login;
+  }
+
+  test('the texts leave the busy layer on: a second tap sends no second sign-in, and the shell stands alone', async ({ page, server }) => {
+    const { demoCrewCode, demoPassword } = server.state.settings;
+    const login = await startSignIn(page, demoCrewCode, demoPassword);
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/login_signing_in.png' });
+    // The driver taps again where the button is; the busy layer takes the tap.
+    await page.getByRole('button', { name: 'Sign In', includeHidden: true }).click({ force: true });
+    login.release();
+    await expectShell(page);
+    expect(login.sent).toBe(1);
+    expect(server.state.receivedFor('mobile_login')).toHaveLength(1);
+    // Nothing of the sign-in page is left under the shell for back to return to.
+    await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+  });
+
+  test('a failure of the texts opens no dialog, and the shell stands alone after the sign-in', async ({ page, server }) => {
+    const { demoCrewCode, demoPassword } = server.state.settings;
+    const login = await startSignIn(page, demoCrewCode, demoPassword, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"exception":"frappe.exceptions.ValidationError","exc":"[]"}' }),
+    );
+    await expect(page.getByRole('button', { name: 'Ok' })).toHaveCount(0);
+    login.release();
+    await expectShell(page);
+    expect(server.state.receivedFor('mobile_login')).toHaveLength(1);
+    await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ok' })).toHaveCount(0);
+  });
+});
+
+test('the server page refuses an address without http:// or https://, and saves a good one without its trailing "/"', async ({ page, server }) => {
+  await page.goto('/');
+  const stored = () => page.evaluate(() => [localStorage.getItem('user_ip_key'), localStorage.getItem('recent_url_key')]);
+  await page.getByRole('button', { name: `Server ${server.url}` }).click();
+  const before = await stored();
+  const field = page.getByLabel('Alamat server');
+  const typed = server.url.replace(/^http:\/\//, '');
+  await field.fill(typed);
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Alamat server harus diawali http:// atau https://', { exact: false })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/change_server_refused.png' });
+  await expect(field).toHaveValue(typed);
+  expect(await stored()).toEqual(before);
+
+  await field.fill(`${server.url}/`);
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('button', { name: `Server ${server.url}` })).toBeVisible();
+  expect(await stored()).toEqual([JSON.stringify(server.url), JSON.stringify(JSON.stringify([server.url]))]);
+  const { demoCrewCode, demoPassword } = server.state.settings;
+  await signIn(page, demoCrewCode, demoPassword);
+  await expectShell(page);
+  expect(server.state.receivedFor('mobile_login').map((r) => r.path)).toEqual([
+    '/api/method/tms.transport_management_system.api.v1.1.mobile_api_secured.mobile_login',
+  ]);
+});
+
+test('unreadable master-data stamps at a signed-in start: closing their error asks again, and the shell follows', async ({ page, server }) => {
+  const { demoCrewCode, demoPassword } = server.state.settings;
+  await page.goto('/');
+  await signIn(page, demoCrewCode, demoPassword);
+  await expectShell(page);
+  await expectHashStored(page);
+
+  let asked = 0;
+  await page.route('**/*.check_master_data', (route) => {
+    asked += 1;
+    return asked === 1
+      ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"message":"Data master tidak terbaca"}' })
+      : route.continue();
+  });
+  await page.reload();
+  await expect(page.getByText('Data master tidak terbaca')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/splash_stamps_error.png' });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expectShell(page);
+  expect(asked).toBe(2);
 });

@@ -73,6 +73,7 @@ describe('doLogin', () => {
     expect(onlyRequest(standIn.running, 'mobile_login').token).toBeUndefined();
     expect(auth.crewName).toBe('Budi Santoso');
     expect(standIn.running.state.sessions.get(auth.token!)).toMatchObject({ crewCode: demoCrewCode, serialNumber: 'SN 9' });
+    await PreferencesConfig.passwordWorkDone(); // the hash follows a sign-in whose password was not typed ahead
     const stored = signedIn();
     expect(stored).toMatchObject({
       lastLogin: localDateTimeText().substring(0, 10),

@@ -15,7 +15,6 @@ import { TrainingModel } from '../../models/training/training_model';
 import { UserAuthModel } from '../../models/user/user_auth_model';
 import { UserModel } from '../../models/user/user_model';
 import { CrashReporter } from '../../platform/crash_reporter';
-import { verifyPassword } from '../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { jsonContentType, RequestType } from '../source/api/api_service';
 import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
@@ -126,9 +125,8 @@ export class UserRepositoryImpl extends LoggingResponseHandler implements UserRe
 
   async changePassword(currentPassword: string, newPassword: string): Promise<BaseResponse> {
     // Both refusals are decided here, so a wrong current password costs no request.
-    const stored = PreferencesConfig.getPassword();
-    if (!(await verifyPassword(currentPassword, stored))) throw 'Password sekarang tidak cocok';
-    if (await verifyPassword(newPassword, stored)) throw 'Password baru tidak bisa sama dengan Password lama';
+    if (!(await PreferencesConfig.matchesPassword(currentPassword))) throw 'Password sekarang tidak cocok';
+    if (await PreferencesConfig.matchesPassword(newPassword)) throw 'Password baru tidak bisa sama dengan Password lama';
     const body = await this.handle({ new_password: newPassword }, userPaths.changePassword);
     const answer = BaseResponse.fromJson(body);
     // Only 200 confirms the change; a 201 or no code at all leaves the stored hash alone.

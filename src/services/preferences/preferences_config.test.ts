@@ -178,6 +178,7 @@ describe('PreferencesConfig', () => {
       expect(persisted).toEqual([PrefKeys.lastLogin, PrefKeys.userPassword, PrefKeys.userCrewcode, PrefKeys.userName, PrefKeys.userToken]);
       expect(PreferencesConfig.getString(PrefKeys.lastLogin)).toMatch(/^\d{4}-\d\d-\d\d$/);
       expect([PreferencesConfig.getUserCrewcode(), PreferencesConfig.getName(), PreferencesConfig.getUserToken()]).toEqual(['C001', 'Budi Santoso', 'tok-1']);
+      await PreferencesConfig.passwordWorkDone(); // not prepared while typed: the hash follows
       expect(PreferencesConfig.getPassword()).not.toContain('rahasia');
       expect(await verifyPassword('rahasia', PreferencesConfig.getPassword())).toBe(true);
       expect(PreferencesConfig.getSession()).toBe(true);

@@ -7,7 +7,7 @@ import { readList, stringElement } from '../../models/base/wire';
 import type { UserAuthModel } from '../../models/user/user_auth_model';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { PackageInfo } from '../../platform/package_info';
-import { hashPassword } from './password_hash';
+import { PasswordHashKeeper } from './password_hash_keeper';
 import { PreferenceStore } from './preference_store';
 
 // A clearing that failed may bring the session back at the next start: the carrier must hear of it.
@@ -84,14 +84,46 @@ export class PreferencesConfig {
     return PreferencesConfig.getString(PrefKeys.userCrewcode);
   }
 
-  /** The stored hash of the sign-in password ("" when none); compare with `verifyPassword`. */
+  /** The stored hash of the sign-in password ("" when none); compare with `matchesPassword`. */
   static getPassword(): string {
     return PreferencesConfig.getString(PrefKeys.userPassword);
   }
 
-  /** Stores the salted hash of `password`, never the password itself. */
-  static async setPassword(password: string): Promise<boolean> {
-    return PreferencesConfig.setString(PrefKeys.userPassword, await hashPassword(password));
+  /**
+   * Stores the salted hash of `password`, never the password itself; resolves once it is stored,
+   * at once when the hash was prepared while the password was typed.
+   */
+  static setPassword(password: string): Promise<boolean> {
+    return PreferencesConfig.passwordHashes.store(password);
+  }
+
+  /** The driver has typed the password to be stored next: its hash is derived meanwhile. */
+  static preparePassword(password: string): void {
+    PreferencesConfig.passwordHashes.prepare(password);
+  }
+
+  /** The driver has typed what should be the stored password: it is checked meanwhile. */
+  static checkPasswordAhead(candidate: string): void {
+    PreferencesConfig.passwordHashes.checkAhead(candidate);
+  }
+
+  /** Whether `candidate` is the stored password; a check made ahead or a hash derived in this run answers at once. */
+  static matchesPassword(candidate: string): Promise<boolean> {
+    return PreferencesConfig.passwordHashes.matches(candidate);
+  }
+
+  /** A password hash is stored, or is being derived after a sign-in. */
+  static hasPassword(): boolean {
+    return PreferencesConfig.passwordHashes.hasPassword();
+  }
+
+  /** Resolves once the password-hash work under way has ended (a sign-in's hash left to follow included). */
+  static passwordWorkDone(): Promise<void> {
+    return PreferencesConfig.passwordHashes.idle();
+  }
+
+  private static get passwordHashes(): PasswordHashKeeper {
+    return PasswordHashKeeper.of(PreferencesConfig.store);
   }
 
   /** Signed in: the login date is stored. */
@@ -195,10 +227,10 @@ export class PreferencesConfig {
    */
   static async setUserPreferences(answer: UserAuthModel, crewCode: string, password: string): Promise<boolean> {
     const crewName = requireValue(answer.crewName);
-    const hash = await hashPassword(password);
     const writes = [
       PreferencesConfig.setString(PrefKeys.lastLogin, localDateTimeText().substring(0, 10)),
-      PreferencesConfig.setString(PrefKeys.userPassword, hash),
+      // The hash prepared while the password was typed, or "" until it is derived: the shell never waits for it.
+      PreferencesConfig.passwordHashes.storeSoon(password),
       PreferencesConfig.setString(PrefKeys.userCrewcode, crewCode),
       PreferencesConfig.setString(PrefKeys.userName, crewName),
       PreferencesConfig.setString(PrefKeys.userToken, answer.token ?? ''),

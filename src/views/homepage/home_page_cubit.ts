@@ -3,7 +3,6 @@ import { sl } from '../../core/depedency_injection/locator';
 import { ConfigReader } from '../../core/utils/config_reader';
 import { Variant } from '../../core/utils/variant';
 import { CrashReporter } from '../../platform/crash_reporter';
-import { verifyPassword } from '../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 
 /** The one event of the home shell's state holder. */
@@ -45,10 +44,10 @@ export class HomePageCubit extends Cubit<HomePageState> {
 
   private async onInitial(): Promise<void> {
     await this.crashReporter.setUserIdentifier(PreferencesConfig.getUserCrewcode());
-    const stored = PreferencesConfig.getPassword();
     const fallback = this.defaultPassword();
-    // Only the salted hash is stored: the default is hashed with its salt and compared.
-    const isFirstTime = stored === '' || (fallback !== '' && (await verifyPassword(fallback, stored)));
+    // Only the salted hash is stored: the default is compared with it, from what the sign-in or the
+    // splash already derived when they can tell.
+    const isFirstTime = !PreferencesConfig.hasPassword() || (fallback !== '' && (await PreferencesConfig.matchesPassword(fallback)));
     this.emit(new HomePageSuccess(isFirstTime));
   }
 }

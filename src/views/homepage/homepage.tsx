@@ -98,7 +98,8 @@ export function Homepage() {
               style={styles.item}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: index === selected }}
+              // aria-selected reaches both the phone's screen reader and the web build's DOM.
+              aria-selected={index === selected}
               onPress={() => changeTab(index)}
             >
               <SessionIcon name={tab.icon} color={color} />

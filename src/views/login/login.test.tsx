@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Text } from 'react-native';
 import { startServer, type RunningServer } from '../../../server/app';
 import { sl } from '../../core/depedency_injection/locator';
-import { pushNamedAndRemoveAll } from '../../core/route/navigator';
+import { navigationRef, pushNamedAndRemoveAll } from '../../core/route/navigator';
 import { ConfigReader } from '../../core/utils/config_reader';
+import { Failure } from '../../core/utils/error_handler/failure';
 import { GeneralRepository } from '../../data/repository/general_repository';
 import { ApiService } from '../../data/source/api/api_service';
 import { TermPolicyModel } from '../../models/general/term_policy_model';
@@ -17,15 +19,25 @@ const termsPage = 'Halaman syarat';
 
 let running: RunningServer;
 let terms: FakeGeneralRepository;
+let releaseSignIn: () => void;
 afterEach(() => running.close());
 
-// The real page and sign-in against the stand-in server; the legal texts arrive when released.
-async function openLogin() {
+type Send = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+const send = nodeHttpAdapter as Send;
+
+// The real page and sign-in against the stand-in server; the legal texts arrive when released, and
+// with `holdSignIn` the sign-in request leaves the phone only when released too.
+async function openLogin({ texts = new TermPolicyModel('<p>Syarat</p>', '<p>Privasi</p>') as TermPolicyModel | Failure, holdSignIn = false } = {}) {
   running = await startServer({ port: 0, host: '127.0.0.1', demoCrewCode: 'DRV0001', demoPassword: 'veka-demo-1' });
   await initShellLocator();
   await ConfigReader.initialize(new InMemoryConfigAsset(JSON.stringify({ production: { based_url: running.url } })));
-  sl.registerLazySingleton(ApiService, () => new ApiService({ adapter: nodeHttpAdapter, print: () => undefined }));
-  terms = new FakeGeneralRepository(new TermPolicyModel('<p>Syarat</p>', '<p>Privasi</p>'), true);
+  const signInLeaves = holdSignIn ? new Promise<void>((resolve) => (releaseSignIn = resolve)) : Promise.resolve();
+  const adapter: Send = async (config) => {
+    if (config.url?.endsWith('.mobile_login')) await signInLeaves;
+    return send(config);
+  };
+  sl.registerLazySingleton(ApiService, () => new ApiService({ adapter, print: () => undefined }));
+  terms = new FakeGeneralRepository(texts, true);
   sl.registerLazySingleton(GeneralRepository, () => terms);
   await renderShell(
     { '/': () => <Text>start</Text>, '/homepage': () => <Text>{shellPage}</Text>, '/terms': (s) => <Text>{`${termsPage} ${String(s.arguments)}`}</Text> },
@@ -80,4 +92,45 @@ it('a sign-in replaces the page by the home shell, and back does not return to i
   act(() => pressSystemBack());
   expect(screen.getByText(shellPage)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+});
+
+describe('the legal texts answering while a sign-in is on its way', () => {
+  const startSignIn = async () => {
+    fill('DRV0001', 'veka-demo-1');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await act(async () => {
+      terms.releaseTerms();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+
+  it('the texts keep the busy layer, so a second tap sends no second sign-in', async () => {
+    await openLogin({ holdSignIn: true });
+    await startSignIn();
+    // Under the busy layer the button is hidden from the screen reader; the tap still lands on it.
+    fireEvent.press(screen.getByText('Sign In', { includeHiddenElements: true }));
+    act(() => releaseSignIn());
+    expect(await screen.findByText(shellPage)).toBeOnTheScreen();
+    expect(running.state.receivedFor('mobile_login')).toHaveLength(1);
+  });
+
+  it('a failure of the texts opens no dialog; the shell is then the only page, and back stays there', async () => {
+    await openLogin({ texts: new Failure('Gagal memuat syarat'), holdSignIn: true });
+    await startSignIn();
+    expect(screen.queryByText('Gagal memuat syarat')).toBeNull();
+    act(() => releaseSignIn());
+    expect(await screen.findByText(shellPage)).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    act(() => pressSystemBack());
+    expect(screen.getByText(shellPage)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+  });
+});
+
+it('the consent box tells whether it is ticked', async () => {
+  await openLogin();
+  expect(screen.getByRole('checkbox', { name: /Setuju/ })).not.toBeChecked();
+  fireEvent.press(screen.getByRole('checkbox'));
+  expect(screen.getByRole('checkbox', { name: /Setuju/ })).toBeChecked();
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
-import { pushNamed, pushReplacementNamed } from '../../core/route/navigator';
+import { pushNamed, pushNamedAndRemoveAll } from '../../core/route/navigator';
 import { colors, fonts, radii, spacing } from '../../core/theme/theme';
 import { ConfigReader } from '../../core/utils/config_reader';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
@@ -25,7 +25,8 @@ export function Login() {
 
   useCubitListener(cubit, (next) => {
     if (next.status === LoginStatus.failed) void new CustomDialog().error(next.message ?? '');
-    if (next.status === LoginStatus.success) void pushReplacementNamed('/homepage');
+    // Every page under the shell goes, a dialog still open over the sign-in included.
+    if (next.status === LoginStatus.success) pushNamedAndRemoveAll('/homepage');
   });
   useEffect(() => {
     void cubit.getTermsAndPolicy();

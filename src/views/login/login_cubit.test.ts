@@ -1,9 +1,13 @@
 import { startServer, type RunningServer } from '../../../server/app';
 import { PrefKeys } from '../../core/constant/preference_keys';
+import { Failure } from '../../core/utils/error_handler/failure';
 import { GeneralRepositoryImpl } from '../../data/repository/general_repository';
 import { UserRepositoryImpl } from '../../data/repository/user_repository';
+import { TermPolicyModel } from '../../models/general/term_policy_model';
 import { verifyPassword } from '../../services/preferences/password_hash';
+import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { setUpTransport, type Transport } from '../../test_support/loopback';
+import { FakeGeneralRepository } from '../../test_support/session_fakes';
 import { LoginCubit, LoginState, LoginStatus } from './login_cubit';
 
 const crewCode = 'DRV0001';
@@ -50,8 +54,20 @@ it('signs in with the push token and build identifier, storing only the hash', a
   expect(cubit.state.status).toBe(LoginStatus.success);
   const [login] = server.state.receivedFor('mobile_login');
   expect(login.body).toEqual({ crew_code: crewCode, password, firebase_id: 'push-token-1', serial_number: 'TEST.BUILD.1' });
+  // Typed nowhere, the password's hash was not prepared: it follows the sign-in.
+  await PreferencesConfig.passwordWorkDone();
   const stored = transport.store.getString(PrefKeys.userPassword) ?? '';
   expect(stored).not.toContain(password);
+  expect(await verifyPassword(password, stored)).toBe(true);
+});
+
+it('the hash of the typed password is ready when the sign-in ends', async () => {
+  const cubit = newCubit();
+  cubit.setPasword(password);
+  // The driver ticks the consent and taps "Sign In"; the hash is derived meanwhile.
+  await PreferencesConfig.passwordWorkDone();
+  await cubit.doLogin(crewCode, password);
+  const stored = transport.store.getString(PrefKeys.userPassword) ?? '';
   expect(await verifyPassword(password, stored)).toBe(true);
 });
 
@@ -64,4 +80,30 @@ it('loads the legal texts, then shows the stored server address; the password ne
   expect(cubit.state.serverHost).toBe(server.url);
   expect(String(cubit.state)).not.toContain('secret-1');
   expect(String(cubit.state)).toMatch(/^LoginState\(status: LoginStatus.initial, serverHost: /);
+});
+
+it('a second "Sign In" while the first is on its way sends nothing', async () => {
+  const cubit = newCubit();
+  await Promise.all([cubit.doLogin(crewCode, password), cubit.doLogin(crewCode, password)]);
+  expect(cubit.state.status).toBe(LoginStatus.success);
+  expect(server.state.receivedFor('mobile_login')).toHaveLength(1);
+});
+
+describe('the legal texts arriving while a sign-in runs', () => {
+  it.each([
+    ['the texts', new TermPolicyModel('<p>Syarat</p>', '<p>Privasi</p>')],
+    ['a failure of the texts', new Failure('Gagal memuat syarat')],
+  ])('%s leave the sign-in busy until its own answer', async (_case, answer) => {
+    const terms = new FakeGeneralRepository(answer, true);
+    const cubit = new LoginCubit(new UserRepositoryImpl(), terms);
+    const texts = cubit.getTermsAndPolicy();
+    cubit.setServerHost();
+    const signIn = cubit.doLogin(crewCode, password);
+    terms.releaseTerms();
+    await texts;
+    expect(cubit.state.status).toBe(LoginStatus.loading);
+    expect(cubit.state.termPolicyModel).toEqual(answer instanceof TermPolicyModel ? answer : undefined);
+    await signIn;
+    expect(cubit.state.status).toBe(LoginStatus.success);
+  });
 });

@@ -91,6 +91,8 @@ export class LoginCubit extends Cubit<LoginState> {
 
   setPasword(text: string): void {
     this.emit(this.state.copyWith({ status: LoginStatus.initial, password: text }));
+    // Its hash is derived while the driver goes on, so the sign-in does not wait for it.
+    PreferencesConfig.preparePassword(text);
   }
 
   setObscure(): void {
@@ -106,9 +108,18 @@ export class LoginCubit extends Cubit<LoginState> {
     return (state.username ?? '') !== '' && (state.password ?? '') !== '' && state.isAgreeTnc;
   }
 
+  /** The legal texts; they never touch a sign-in that is on its way (its own answer decides the page). */
   async getTermsAndPolicy(): Promise<void> {
-    this.emit(this.state.copyWith({ status: LoginStatus.loading }));
+    if (!this.isSending) this.emit(this.state.copyWith({ status: LoginStatus.loading }));
     const result = await this.general.getTerms();
+    if (this.isSending) {
+      // The links come alive all the same; a failure of the texts gives way to the sign-in's outcome.
+      result.fold(
+        () => undefined,
+        (terms) => this.emit(this.state.copyWith({ termPolicyModel: terms })),
+      );
+      return;
+    }
     this.emit(
       result.fold(
         (failure) => this.state.copyWith({ status: LoginStatus.failed, message: failure.message }),
@@ -117,21 +128,24 @@ export class LoginCubit extends Cubit<LoginState> {
     );
   }
 
-  async doLogin(username: string, password: string): Promise<void> {
-    this.emit(this.state.copyWith({ status: LoginStatus.loading }));
-    try {
-      const serialNumber = this.device().buildId;
-      const pushToken = PreferencesConfig.getFCMToken();
-      const result = await this.users.doLogin(username, password, pushToken, serialNumber);
-      this.emit(
-        result.fold(
-          (failure) => this.state.copyWith({ status: LoginStatus.failed, message: failure.message }),
-          () => this.state.copyWith({ status: LoginStatus.success }),
-        ),
-      );
-    } catch (error) {
-      const failure = Fail.toFailure(ErrorHandler.handling(error, stackOf(error)));
-      this.emit(this.state.copyWith({ status: LoginStatus.failed, message: failure.message }));
-    }
+  /** One sign-in at a time: a tap while one is on its way sends nothing. */
+  doLogin(username: string, password: string): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(this.state.copyWith({ status: LoginStatus.loading }));
+      try {
+        const serialNumber = this.device().buildId;
+        const pushToken = PreferencesConfig.getFCMToken();
+        const result = await this.users.doLogin(username, password, pushToken, serialNumber);
+        this.emit(
+          result.fold(
+            (failure) => this.state.copyWith({ status: LoginStatus.failed, message: failure.message }),
+            () => this.state.copyWith({ status: LoginStatus.success }),
+          ),
+        );
+      } catch (error) {
+        const failure = Fail.toFailure(ErrorHandler.handling(error, stackOf(error)));
+        this.emit(this.state.copyWith({ status: LoginStatus.failed, message: failure.message }));
+      }
+    });
   }
 }

@@ -14,7 +14,8 @@ export function TermsAndConditionsWidget({ cubit, state }: TermsAndConditionsWid
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="Setuju dengan Syarat dan Ketentuan dan Kebijakan Privasi"
-        accessibilityState={{ checked: state.isAgreeTnc }}
+        // aria-checked reaches both the phone's screen reader and the web build's DOM.
+        aria-checked={state.isAgreeTnc}
         hitSlop={spacing.sm}
         onPress={() => cubit.checkTnc()}
         style={[styles.check, state.isAgreeTnc && styles.checked]}

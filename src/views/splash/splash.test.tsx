@@ -1,17 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PrefKeys } from '../../core/constant/preference_keys';
 import { sl } from '../../core/depedency_injection/locator';
 import { ConfigReader } from '../../core/utils/config_reader';
+import { Failure } from '../../core/utils/error_handler/failure';
 import { AttendanceRepository } from '../../data/repository/attendance_repository';
 import { JobRepository } from '../../data/repository/job_repository';
 import { InMemoryConfigAsset } from '../../platform/config_asset';
 import { InMemoryInAppUpdate, type UpdateOutcome } from '../../platform/in_app_update';
 import { InMemoryPackageInfo } from '../../platform/package_info';
 import { InMemoryRemoteConfig } from '../../platform/remote_config';
+import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { FakeAttendanceRepository, FakeJobRepository } from '../../test_support/session_fakes';
-import { initShellLocator, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
 
 const loginPage = 'Halaman masuk';
 const shellPage = 'Halaman beranda';
@@ -69,21 +71,44 @@ it.each<[string, Row]>([
   expect(attendance.calls).toEqual(row.deleted ? ['deleteMasterData'] : []);
 });
 
-it('"Ok" of a refused forced update runs the checks again, which start the update again', async () => {
+it('a refused forced update: back and a tap outside leave its dialog; "Ok" runs the checks again, which start the update again', async () => {
   const { inAppUpdate } = await start({ stored: '2.0.0', build: '14', update: 'userDeniedUpdate', deleted: false, shows: forced });
   await screen.findByText(forced);
+  act(() => pressSystemBack());
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.getByText(forced)).toBeOnTheScreen();
+  expect(inAppUpdate.calls.filter((call) => call === 'performImmediateUpdate')).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   await waitFor(() => expect(inAppUpdate.calls.filter((call) => call === 'performImmediateUpdate')).toHaveLength(2));
   expect(await screen.findByText(forced)).toBeOnTheScreen();
   expect(screen.queryByText(loginPage)).toBeNull();
 });
 
-it('a signed-in driver goes to the home shell at once', async () => {
+async function startSignedIn(jobs: FakeJobRepository) {
   await initShellLocator({ packageInfo: new InMemoryPackageInfo('2.0.0', '20') });
   await ConfigReader.initialize(new InMemoryConfigAsset());
   sl.registerLazySingleton(AttendanceRepository, () => new FakeAttendanceRepository());
-  sl.registerLazySingleton(JobRepository, () => new FakeJobRepository());
+  sl.registerLazySingleton(JobRepository, () => jobs);
   await sl.get(PreferenceStore).setString(PrefKeys.lastLogin, '2024-03-05');
+  await sl.get(PreferenceStore).setString(PrefKeys.userPassword, await hashPassword('punya-sendiri', { iterations: 10 }));
   await renderShell(pages, 'Driver Apps');
+}
+
+it('a signed-in driver goes to the home shell at once', async () => {
+  await startSignedIn(new FakeJobRepository());
   expect(await screen.findByText(shellPage, {}, { timeout: 500 })).toBeOnTheScreen();
+});
+
+// The splash must never end on its bar alone: however its error dialog closes, the stamps are asked for again.
+it.each<[string, () => void]>([
+  ['"Ok"', () => fireEvent.press(screen.getByRole('button', { name: 'Ok' }))],
+  ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  ['back', () => act(() => pressSystemBack())],
+])('unreadable master-data stamps: closing their error with %s asks for them again', async (_way, close) => {
+  const jobs = new FakeJobRepository(new Failure('Terjadi kesalahan pada Format'));
+  await startSignedIn(jobs);
+  await screen.findByText('Terjadi kesalahan pada Format');
+  close();
+  await waitFor(() => expect(jobs.calls).toEqual(['masterDataLastUpdate', 'masterDataLastUpdate']));
+  expect(await screen.findByText('Terjadi kesalahan pada Format')).toBeOnTheScreen();
 });

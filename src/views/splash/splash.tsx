@@ -31,7 +31,8 @@ export function Splash() {
     } else if (state instanceof SplashLoaded) {
       void pushReplacementNamed('/homepage');
     } else if (state instanceof SplashError) {
-      void new CustomDialog().error(state.message);
+      // However it closes, the stamps are asked for again: the splash never ends on its bar alone.
+      void new CustomDialog().error(state.message).then(() => splash.initial());
     }
   });
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { PrefKeys } from '../../core/constant/preference_keys';
 import { Failure } from '../../core/utils/error_handler/failure';
 import { InMemoryDeviceInfo } from '../../platform/device_info';
+import { hashPassword } from '../../services/preferences/password_hash';
 import type { PreferenceStore } from '../../services/preferences/preference_store';
 import { FakeJobRepository, setUpSession } from '../../test_support/session_fakes';
 import { SplashCubit, SplashError, SplashLoaded } from './splash_cubit';
@@ -33,7 +34,10 @@ it.each([
 });
 
 describe('a signed-in driver', () => {
-  beforeEach(() => store.setString(PrefKeys.lastLogin, '2024-03-05'));
+  beforeEach(async () => {
+    await store.setString(PrefKeys.lastLogin, '2024-03-05');
+    await store.setString(PrefKeys.userPassword, await hashPassword('punya-sendiri', { iterations: 10 }));
+  });
 
   it('reads the master-data stamps and goes on to the home shell', async () => {
     const jobs = new FakeJobRepository();
@@ -49,5 +53,15 @@ describe('a signed-in driver', () => {
     await cubit.initial();
     expect(cubit.state).toEqual(new SplashError('Tidak ada koneksi internet'));
     expect(String(cubit.state)).toBe('SplashState.error(message: Tidak ada koneksi internet)');
+  });
+
+  it('whose password hash is missing (the app closed before it was written) signs in again', async () => {
+    await store.setString(PrefKeys.userPassword, '');
+    const jobs = new FakeJobRepository();
+    const cubit = new SplashCubit(jobs, new InMemoryDeviceInfo());
+    await cubit.initial();
+    expect(cubit.state).toEqual(new SplashLoaded(true));
+    expect(jobs.calls).toEqual([]);
+    expect(store.getString(PrefKeys.lastLogin)).toBeUndefined();
   });
 });

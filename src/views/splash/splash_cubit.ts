@@ -1,5 +1,6 @@
 import { Cubit } from '../../core/app/cubit';
 import { sl } from '../../core/depedency_injection/locator';
+import { ConfigReader } from '../../core/utils/config_reader';
 import { ErrorHandler, Fail, stackOf } from '../../core/utils/error_handler/error_handler';
 import { Variant } from '../../core/utils/variant';
 import { JobRepository } from '../../data/repository/job_repository';
@@ -42,11 +43,15 @@ export class SplashCubit extends Cubit<SplashState> {
     this.emit(new SplashLoading());
     try {
       void this.getAndroidVersion();
-      if (!PreferencesConfig.getSession()) {
+      // A session without its password hash (the app closed before the sign-in's hash was written)
+      // cannot be checked against the default password: the driver signs in again.
+      if (!PreferencesConfig.getSession() || !PreferencesConfig.hasPassword()) {
         void PreferencesConfig.clearData();
         this.emit(new SplashLoaded(true));
         return;
       }
+      // The home shell's default-password check, made while the stamps are on their way.
+      PreferencesConfig.checkPasswordAhead(ConfigReader.getDefaultPassword());
       const stamps = await this.jobs.masterDataLastUpdate();
       this.emit(stamps.fold<SplashState>((failure) => new SplashError(failure.message), () => new SplashLoaded(false)));
     } catch (error) {

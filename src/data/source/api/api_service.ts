@@ -87,6 +87,11 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? textWithoutSecrets(data) : JSON.stringify(withoutSecrets(data)) ?? '';
 }
 
+/** The server address + "/api"; a trailing "/" of the address (stored by an earlier version) gives no "//api". */
+function apiBaseOf(address: string): string {
+  return `${address.replace(/\/+$/, '')}/api`;
+}
+
 /**
  * The one HTTP client of the application process. The server address and the time-out are read
  * from the preference store for every request, so a server change or a new remote time-out takes
@@ -98,7 +103,7 @@ export class ApiService {
   private currentBaseUrl: string;
 
   constructor({ adapter = defaultAdapter, print = consoleInDevelopment() }: ApiServiceOptions = {}) {
-    this.currentBaseUrl = `${PreferencesConfig.getUserIp()}/api`;
+    this.currentBaseUrl = apiBaseOf(PreferencesConfig.getUserIp());
     this.print = print;
     this.client = create({
       adapter,
@@ -125,7 +130,7 @@ export class ApiService {
   }
 
   async request(type: RequestType, path: string, { contentType, data }: RequestOptions = {}): Promise<ApiResponse> {
-    const baseUrl = `${PreferencesConfig.getUserIp()}/api`;
+    const baseUrl = apiBaseOf(PreferencesConfig.getUserIp());
     this.currentBaseUrl = baseUrl;
     const address = `${baseUrl}${path}`;
     const hasBody = data !== undefined && data !== null;

@@ -1,30 +1,47 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Text } from 'react-native';
 import { startServer, type RunningServer } from '../../../../server/app';
 import { PrefKeys } from '../../../core/constant/preference_keys';
 import { sl } from '../../../core/depedency_injection/locator';
-import { pushNamed } from '../../../core/route/navigator';
+import { navigationRef, pushNamed } from '../../../core/route/navigator';
 import { ConfigReader } from '../../../core/utils/config_reader';
 import { ApiService } from '../../../data/source/api/api_service';
 import { InMemoryConfigAsset } from '../../../platform/config_asset';
 import { hashPassword, verifyPassword } from '../../../services/preferences/password_hash';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { nodeHttpAdapter } from '../../../test_support/loopback';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell } from '../../../test_support/shell_rig';
 
 const opener = 'Profil';
 const current = 'lama-123';
 
 let running: RunningServer;
 let store: PreferenceStore;
+let releaseChange: () => void;
+/** The changes that left the phone, held or not. */
+let changesSent: number;
 afterEach(() => running.close());
 
-// The real page, state holders and repository, against the stand-in server over loopback.
-async function openPage() {
+type Send = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+const overLoopback = nodeHttpAdapter as Send;
+
+// The real page, state holders and repository, against the stand-in server over loopback; with
+// `holdChange` the change leaves the phone only when released.
+async function openPage({ holdChange = false } = {}) {
   running = await startServer({ port: 0, host: '127.0.0.1' });
   await initShellLocator();
   await ConfigReader.initialize(new InMemoryConfigAsset(JSON.stringify({ production: { based_url: running.url } })));
-  sl.registerLazySingleton(ApiService, () => new ApiService({ adapter: nodeHttpAdapter, print: () => undefined }));
+  const changeLeaves = holdChange ? new Promise<void>((resolve) => (releaseChange = resolve)) : Promise.resolve();
+  changesSent = 0;
+  const adapter: Send = async (config) => {
+    if (config.url?.endsWith('.mobile_change_password')) {
+      changesSent += 1;
+      await changeLeaves;
+    }
+    return overLoopback(config);
+  };
+  sl.registerLazySingleton(ApiService, () => new ApiService({ adapter, print: () => undefined }));
   store = sl.get(PreferenceStore);
   const token = 'session-test';
   running.state.sessions.set(token, { token, crewCode: 'DRV0001', firebaseId: null, serialNumber: null, createdAt: new Date() });
@@ -99,4 +116,25 @@ it('the eye of one field shows only that field', async () => {
     true,
   ]);
   expect(screen.getByRole('button', { name: 'Sembunyikan Password Baru' })).toBeOnTheScreen();
+});
+
+it('a double tap on "Kirim" sends one change; while it is sent the page is busy and neither back closes it', async () => {
+  await openPage({ holdChange: true });
+  type('Password Sekarang', current);
+  type('Password Baru', 'baru-4567');
+  type('Konfirmasi Password', 'baru-4567');
+  send();
+  send();
+  await waitFor(() => expect(changesSent).toBe(1));
+  expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
+  act(() => pressSystemBack());
+  // Under the busy layer the back arrow is hidden from the screen reader and takes no tap.
+  fireEvent.press(screen.getByLabelText('Kembali', { includeHiddenElements: true }));
+  expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+
+  act(() => releaseChange());
+  expect(await screen.findByText('Berhasil Mengubah password', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(changesSent).toBe(1);
+  expect(requests()).toHaveLength(1);
+  expect(screen.queryByTestId('full-loader')).toBeNull();
 });

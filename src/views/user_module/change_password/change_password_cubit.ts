@@ -3,6 +3,7 @@ import { sl } from '../../../core/depedency_injection/locator';
 import { textOf } from '../../../core/utils/value';
 import { Variant } from '../../../core/utils/variant';
 import { UserRepository } from '../../../data/repository/user_repository';
+import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 
 export class ChangePasswordInitial extends Variant {
   constructor() {
@@ -31,14 +32,27 @@ export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
     super(new ChangePasswordInitial());
   }
 
-  async changePassword(current: string, next: string): Promise<void> {
-    this.emit(new ChangePasswordLoading());
-    try {
-      await this.users.changePassword(current, next);
-      this.emit(new ChangePasswordSuccess());
-    } catch (error) {
-      // The repository's refusals and the server's message are texts: shown as they are.
-      this.emit(new ChangePasswordError(textOf(error)));
-    }
+  /** The driver typed the current password: it is checked meanwhile, so "Kirim" need not wait for it. */
+  typedCurrent(text: string): void {
+    PreferencesConfig.checkPasswordAhead(text);
+  }
+
+  /** The driver typed the new password: its hash is derived meanwhile, for the moment it is accepted. */
+  typedNew(text: string): void {
+    PreferencesConfig.preparePassword(text);
+  }
+
+  /** One change at a time, its local checks included: a tap while one runs sends nothing. */
+  changePassword(current: string, next: string): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(new ChangePasswordLoading());
+      try {
+        await this.users.changePassword(current, next);
+        this.emit(new ChangePasswordSuccess());
+      } catch (error) {
+        // The repository's refusals and the server's message are texts: shown as they are.
+        this.emit(new ChangePasswordError(textOf(error)));
+      }
+    });
   }
 }

@@ -6,6 +6,7 @@ import { colors, fonts, kFormStyle, spacing } from '../../../core/theme/theme';
 import { FormCustom } from '../../../widgets/base/form_custom';
 import { Icon } from '../../../widgets/base/icons';
 import { TextView } from '../../../widgets/base/text_view';
+import { ChangePasswordCubit } from './change_password_cubit';
 import { ObsecurePasswordCubit } from './obsecure_password_cubit';
 
 export type PasswordValues = { current: string; next: string; confirm: string };
@@ -40,6 +41,7 @@ export type PasswordFormProps = { form: UseFormReturn<PasswordValues>; continuou
 
 /** "Password Sekarang", "Password Baru" and "Konfirmasi Password", each with its eye button. */
 export function PasswordForm({ form, continuous }: PasswordFormProps) {
+  const change = useCubit(ChangePasswordCubit);
   const eyes = useCubit(ObsecurePasswordCubit);
   const hidden = useCubitState(eyes);
   return (
@@ -50,6 +52,7 @@ export function PasswordForm({ form, continuous }: PasswordFormProps) {
         label="Password Sekarang"
         hidden={hidden.obsecureCurrentPW}
         onToggle={() => eyes.changeCurrent(!hidden.obsecureCurrentPW)}
+        onChanged={(text) => change.typedCurrent(text)}
       />
       <PasswordField
         form={form}
@@ -57,8 +60,11 @@ export function PasswordForm({ form, continuous }: PasswordFormProps) {
         label="Password Baru"
         hidden={hidden.obsecureNewPw}
         onToggle={() => eyes.changeNew(!hidden.obsecureNewPw)}
-        // The confirmation is compared with this field as it is now.
-        onChanged={() => continuous && void form.trigger('confirm')}
+        onChanged={(text) => {
+          change.typedNew(text);
+          // The confirmation is compared with this field as it is now.
+          if (continuous) void form.trigger('confirm');
+        }}
       />
       <PasswordField
         form={form}
@@ -78,7 +84,7 @@ type PasswordFieldProps = {
   label: string;
   hidden: boolean;
   onToggle: () => void;
-  onChanged?: () => void;
+  onChanged?: (text: string) => void;
   matches?: keyof PasswordValues;
 };
 
@@ -106,7 +112,7 @@ function PasswordField({ form, name, label, hidden, onToggle, onChanged, matches
                   value={field.value}
                   onChangeText={(text) => {
                     field.onChange(text);
-                    onChanged?.();
+                    onChanged?.(text);
                   }}
                   onFocus={() => setFocused(true)}
                   onBlur={() => {

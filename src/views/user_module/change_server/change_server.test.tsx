@@ -9,17 +9,20 @@ import { InMemoryConfigAsset } from '../../../platform/config_asset';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { FakeAttendanceRepository } from '../../../test_support/session_fakes';
 import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { serverAddressRefusal } from './change_server_cubit';
 
 const opener = 'Halaman pembuka';
 const nine = Array.from({ length: 9 }, (_, i) => `http://10.0.0.${i + 1}:8000`);
 
 let store: PreferenceStore;
+let attendance: FakeAttendanceRepository;
 let result: Promise<unknown>;
 
 async function openWith(recent: string[], deleteError?: Error) {
   await initShellLocator();
   await ConfigReader.initialize(new InMemoryConfigAsset());
-  sl.registerLazySingleton(AttendanceRepository, () => new FakeAttendanceRepository(deleteError));
+  attendance = new FakeAttendanceRepository(deleteError);
+  sl.registerLazySingleton(AttendanceRepository, () => attendance);
   store = sl.get(PreferenceStore);
   if (recent.length > 0) await store.setString(PrefKeys.recentUrl, JSON.stringify(recent));
   await renderShell({ '/': () => <Text>{opener}</Text> }, opener);
@@ -62,15 +65,29 @@ it('a tapped recent address fills the field; saving it keeps the list and its or
   expect(store.getString(PrefKeys.userIp)).toBe('http://a');
 });
 
-it('"Simpan" with an empty field does nothing; a field of spaces is saved as typed', async () => {
+it('"Simpan" with an empty field does nothing', async () => {
   await openWith([]);
   save();
   expect(screen.getByText('Server Configuration')).toBeOnTheScreen();
   expect(store.getString(PrefKeys.userIp)).toBeUndefined();
-  fireEvent.changeText(field(), '   ');
+});
+
+it('an address without http:// or https:// is refused with a message; the page, the field and the store stay as they were', async () => {
+  await openWith(['http://a']);
+  fireEvent.changeText(field(), 'tms.veka.co.id');
+  save();
+  expect(await screen.findByText(serverAddressRefusal)).toBeOnTheScreen();
+  expect(field().props.value).toBe('tms.veka.co.id');
+  expect(listed()).toEqual(['http://a']);
+  expect(store.getString(PrefKeys.userIp)).toBeUndefined();
+  expect(stored()).toEqual(['http://a']);
+  expect(attendance.calls).toEqual([]);
+  // Typing again takes the message away; a good address then saves.
+  fireEvent.changeText(field(), 'https://tms.veka.co.id/');
+  expect(screen.queryByText(serverAddressRefusal)).toBeNull();
   save();
   await expect(result).resolves.toBe(true);
-  expect(store.getString(PrefKeys.userIp)).toBe('   ');
+  expect(store.getString(PrefKeys.userIp)).toBe('https://tms.veka.co.id');
 });
 
 it('a failed save shows the error; its "Ok" closes the page without a result, the address stays stored', async () => {

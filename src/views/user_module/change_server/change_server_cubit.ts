@@ -25,12 +25,40 @@ export class ChangeServerSuccess extends Variant {
     super('ChangeServerState', 'success');
   }
 }
+/** The typed address was refused before anything changed; the page stays as it was, with `message`. */
+export class ChangeServerRefused extends Variant {
+  readonly data: readonly string[];
+  constructor(
+    data: readonly string[],
+    readonly message: string,
+  ) {
+    const frozen = Object.freeze([...data]);
+    super('ChangeServerState', 'refused', { data: frozen, message });
+    this.data = frozen;
+  }
+}
 export class ChangeServerError extends Variant {
   constructor(readonly message: string) {
     super('ChangeServerState', 'error', { message });
   }
 }
-export type ChangeServerState = ChangeServerInitial | ChangeServerLoading | ChangeServerSuccess | ChangeServerError;
+export type ChangeServerState = ChangeServerInitial | ChangeServerLoading | ChangeServerSuccess | ChangeServerRefused | ChangeServerError;
+
+export const serverAddressRefusal = 'Alamat server harus diawali http:// atau https:// dan memuat nama host, misalnya http://192.168.1.10:8000';
+
+// Scheme, host (name, IPv4 or [IPv6]), optional port and path; no blanks, query or fragment, which
+// would end up in front of "/api".
+const serverAddress = /^https?:\/\/(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::(\d{1,5}))?(?:\/[^\s?#]*)?$/i;
+
+/** The address as it is stored (no blanks around it, no trailing "/"), or undefined when it is no server address. */
+export function serverAddressOf(typed: string): string | undefined {
+  const address = typed.trim();
+  const match = serverAddress.exec(address);
+  if (!match) return undefined;
+  const port = match[1] === undefined ? undefined : Number(match[1]);
+  if (port !== undefined && (port < 1 || port > 65535)) return undefined;
+  return address.replace(/\/+$/, '');
+}
 
 /** Points the app at another server and forgets the previous server's master data. */
 export class ChangeServerCubit extends Cubit<ChangeServerState> {
@@ -42,8 +70,20 @@ export class ChangeServerCubit extends Cubit<ChangeServerState> {
     this.emit(new ChangeServerInitial(PreferencesConfig.getRecentUrl()));
   }
 
-  /** Takes the address as typed. */
-  async changeServer(address: string): Promise<void> {
+  /**
+   * Saves a server address; anything that is not http:// or https:// with a host is refused before
+   * a thing changes. One save at a time.
+   */
+  changeServer(typed: string): Promise<void> {
+    return this.exclusive(() => this.save(typed));
+  }
+
+  private async save(typed: string): Promise<void> {
+    const address = serverAddressOf(typed);
+    if (address === undefined) {
+      this.emit(new ChangeServerRefused(PreferencesConfig.getRecentUrl(), serverAddressRefusal));
+      return;
+    }
     this.emit(new ChangeServerLoading());
     try {
       await PreferencesConfig.setIp(address);
