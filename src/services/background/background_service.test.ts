@@ -423,6 +423,13 @@ describe('the headless entry against the stand-in server', () => {
     expect(server.state.receivedFor('mobile_location_update')).toHaveLength(1);
   });
 
+  it('reports to a stored address that ends in "/" (as an earlier version saved it) without "//api"', async () => {
+    await start();
+    const platform = await phone({ ...onDuty(), [PrefKeys.userIp]: `${server.url}/`, [PrefKeys.currentJobOrder]: '' });
+    await BackgroundService.backgroundHeadless(task, platform);
+    expect(server.state.receivedFor('mobile_location_update')).toHaveLength(1);
+  });
+
   it('finishes a time-out after reading the position, sending nothing', async () => {
     await start();
     const platform = await phone(onDuty());

@@ -1,7 +1,7 @@
 import { PrefKeys } from '../../core/constant/preference_keys';
 import { devLog } from '../../core/utils/dev_log';
 import { textOf } from '../../core/utils/value';
-import type { HttpAdapter } from '../../data/source/api/api_service';
+import { apiBaseOf, type HttpAdapter } from '../../data/source/api/api_service';
 import { secured } from '../../data/source/api/operation_paths';
 import { real } from '../../models/base/wire';
 import type { HeadlessTask } from '../../platform/background_fetch';
@@ -46,7 +46,7 @@ export async function backgroundHeadless(
     return;
   }
   const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage);
-  const base = `${store.getString(PrefKeys.userIp) ?? options.fallbackServerUrl ?? buildSettings().fallbackServerUrl}/api`;
+  const base = apiBaseOf(store.getString(PrefKeys.userIp) ?? options.fallbackServerUrl ?? buildSettings().fallbackServerUrl);
   const client = new HeadlessClient(store.getString(PrefKeys.userToken) ?? '', options.adapter);
   // Stopped without waiting and without touching the tracking flag: the next stop or sign-out clears it.
   const stopScheduler = () => void scheduler.stop().catch((error: unknown) => devLog.debug(`stop failed: ${textOf(error)}`));

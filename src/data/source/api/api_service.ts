@@ -88,7 +88,7 @@ function bodyText(data: unknown): string {
 }
 
 /** The server address + "/api"; a trailing "/" of the address (stored by an earlier version) gives no "//api". */
-function apiBaseOf(address: string): string {
+export function apiBaseOf(address: string): string {
   return `${address.replace(/\/+$/, '')}/api`;
 }
 
