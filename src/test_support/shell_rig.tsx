@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { AppShell } from '../core/app/app';
@@ -37,4 +37,15 @@ export async function renderShell(pages: Record<string, (settings: RouteSettings
 /** Presses the phone's back button, as Android delivers it. */
 export function pressSystemBack(): void {
   DeviceEventEmitter.emit('hardwareBackPress');
+}
+
+/** The ways a driver closes a dialog: its button, a tap beside it, the phone's back button. */
+export type DialogCloser = 'Ok' | 'tap outside' | 'back';
+export const dialogClosers: DialogCloser[] = ['Ok', 'tap outside', 'back'];
+
+/** Closes the dialog on top the way given; `ok` names its button when that is not "Ok". */
+export function closeDialog(how: DialogCloser, ok = 'Ok'): void {
+  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: ok }));
+  else if (how === 'tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
+  else act(() => pressSystemBack());
 }

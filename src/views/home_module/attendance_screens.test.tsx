@@ -9,7 +9,7 @@ import type { BaseResponse } from '../../models/base/base_response';
 import { InMemoryLocation, type Position } from '../../platform/location';
 import { TrackingSwitch } from '../../services/background/tracking_switch';
 import { FakeAttendanceRepository } from '../../test_support/job_fakes';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers } from '../../test_support/shell_rig';
 import { InMemoryTrackingSwitch } from '../../test_support/tracking_switch';
 
 // The native map has no module under the test runner: a stand-in view that the test tells when
@@ -72,21 +72,14 @@ const held = () => {
   return () => act(async () => release());
 };
 
-type Closer = 'Ok' | 'tap outside' | 'back';
-const closings: Closer[] = ['Ok', 'tap outside', 'back'];
-function close(how: Closer) {
-  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  else if (how === 'tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
-  else act(() => pressSystemBack());
-}
 
 describe('check-in', () => {
-  it.each(closings)('a check-in that succeeds before the map is ready closes the page with true when "Berhasil Absensi" is closed by %s', async (how) => {
+  it.each(dialogClosers)('a check-in that succeeds before the map is ready closes the page with true when "Berhasil Absensi" is closed by %s', async (how) => {
     await open('/check-in');
     fireEvent.press(dutyButton('Online'));
     expect(await screen.findByText('Berhasil Absensi')).toBeOnTheScreen();
     expect(repository.calls).toContain('checkIn Pool Cakung');
-    close(how);
+    closeDialog(how);
     await pageClosed(true);
     expect(tracking.calls).toEqual(['onStartTracking']);
   });
@@ -119,16 +112,16 @@ describe('check-in', () => {
 
     await release();
     expect(await screen.findByText('Berhasil Absensi')).toBeOnTheScreen();
-    close('Ok');
+    closeDialog('Ok');
     await pageClosed(true);
   });
 
-  it.each(closings)('a refusal in the error dialog, closed by %s, leaves the page open for another try', async (how) => {
+  it.each(dialogClosers)('a refusal in the error dialog, closed by %s, leaves the page open for another try', async (how) => {
     await open('/check-in', undefined, farAway);
     mapReady();
     fireEvent.press(dutyButton('Online'));
     expect(await screen.findByText('Anda tidak berada dalam radius')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     await waitFor(() => expect(screen.queryByText('Anda tidak berada dalam radius')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, 2]);
     expect(dutyButton('Online')).not.toBeDisabled();
@@ -150,7 +143,7 @@ describe('check-out', () => {
     expect(repository.calls.filter((call) => call.startsWith('checkOut'))).toHaveLength(1);
     expect(repository.calls.at(-1)).toMatch(/^checkOut ATT-000001 Pool Cakung \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(tracking.calls).toEqual(['onStopTrackingLocation']);
-    close('Ok');
+    closeDialog('Ok');
     await pageClosed(true);
   });
 
@@ -175,15 +168,15 @@ describe('check-out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Berhasil Absensi')).toBeOnTheScreen();
     expect(repository.calls.filter((call) => call.startsWith('checkOut'))).toEqual([`checkOut ${attendanceId} Pool Cakung ${date} ${time}:00`]);
-    close('Ok');
+    closeDialog('Ok');
     await pageClosed(true);
   });
 
-  it.each(closings)('"Berhasil Absensi" closed by %s closes the page with true', async (how) => {
+  it.each(dialogClosers)('"Berhasil Absensi" closed by %s closes the page with true', async (how) => {
     await open('/check-out', { attendanceId, checkInDate: new Date() });
     fireEvent.press(dutyButton('Offline'));
     expect(await screen.findByText('Berhasil Absensi')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     await pageClosed(true);
   });
 });

@@ -10,7 +10,7 @@ import type { JsonObject } from '../../models/base/wire';
 import { TaskPlanModel } from '../../models/job_order/task_plan_model';
 import { JobWorkFlowModel } from '../../models/job_workflow/job_work_flow_model';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers } from '../../test_support/shell_rig';
 import { FakeJobRepository, FakeShipmentRepository } from '../../test_support/shipment_fakes';
 import { ShipmentOrderArguments } from '../order_module/shipment_order/shipment_order_arguments';
 
@@ -71,13 +71,6 @@ async function open(answer: JobWorkFlowModel[] | Failure = problems, firstText =
 }
 const routeCount = () => navigationRef.getRootState()?.routes.length;
 
-type Closer = 'Ok' | 'tap outside' | 'back';
-const closings: Closer[] = ['Ok', 'tap outside', 'back'];
-function close(how: Closer, ok = 'Ok') {
-  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: ok }));
-  else if (how === 'tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
-  else act(() => pressSystemBack());
-}
 
 /** A problem that asks for the odometer, with the odometer and the description typed. */
 async function fillIn() {
@@ -160,28 +153,28 @@ it('while a report is on its way the system back leaves the page where it is, an
   await act(async () => release());
   expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
   expect(repository.steps).toHaveLength(1);
-  close('Ok');
+  closeDialog('Ok');
   await waitFor(() => expect(closedWith).toBeUndefined());
 });
 
 describe('each dialog, however it is closed', () => {
-  it.each(closings)('the success dialog closed by %s closes the page', async (how) => {
+  it.each(dialogClosers)('the success dialog closed by %s closes the page', async (how) => {
     await open();
     await fillIn();
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     await waitFor(() => expect(closedWith).toBeUndefined());
     expect(routeCount()).toBe(1);
   });
 
-  it.each(closings)('the error dialog closed by %s keeps the page and everything entered, and the next "Kirim" sends it', async (how) => {
+  it.each(dialogClosers)('the error dialog closed by %s keeps the page and everything entered, and the next "Kirim" sends it', async (how) => {
     await open();
     await fillIn();
     repository.failures = ['Server sedang sibuk'];
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Server sedang sibuk')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     await waitFor(() => expect(screen.queryByText('Server sedang sibuk')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, 2]);
     expect(screen.getByLabelText('Deskripsi')).toHaveDisplayValue('Mesin mati di tol');
@@ -189,15 +182,15 @@ describe('each dialog, however it is closed', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
     expect(repository.steps).toMatchObject([{ jobWorkflowCode: '102', currentKm: '45210', notes: 'Mesin mati di tol' }]);
-    close('Ok');
+    closeDialog('Ok');
     await waitFor(() => expect(closedWith).toBeUndefined());
   });
 
-  it.each(closings)('"Data input kosong" closed by %s keeps the page', async (how) => {
+  it.each(dialogClosers)('"Data input kosong" closed by %s keeps the page', async (how) => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Silahkan pilih problem terlebih dahulu')).toBeOnTheScreen();
-    close(how, 'Okay');
+    closeDialog(how, 'Okay');
     await waitFor(() => expect(screen.queryByText('Data input kosong')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, 2]);
   });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { pop, pushNamed } from '../../core/route/navigator';
 import { InMemoryDeviceLocale } from '../../platform/device_locale';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers } from '../../test_support/shell_rig';
 import { CustomDialog } from './custom_dialog';
 
 const home = 'Halaman awal';
@@ -18,17 +18,10 @@ const dialogs = new CustomDialog();
 const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-barrier'));
 const dialogGone = () => waitFor(() => expect(screen.queryByTestId('dialog-barrier')).toBeNull());
 
-type Closer = 'Ok' | 'tap outside' | 'back';
-const close = (how: Closer, ok = 'Ok') => {
-  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: ok }));
-  else if (how === 'tap outside') tapOutside();
-  else act(() => pressSystemBack());
-};
-const closings: Closer[] = ['Ok', 'tap outside', 'back'];
 
 describe('one completion, however the dialog closes', () => {
   // What a screen runs after its dialog (reload, leave the page) must not depend on the way out.
-  it.each(closings.flatMap((how) => [['error', how], ['success', how], ['confirmation', how]] as const))(
+  it.each(dialogClosers.flatMap((how) => [['error', how], ['success', how], ['confirmation', how]] as const))(
     '%s closed by %s completes once the dialog has left, and the page under it can close',
     async (kind, how) => {
       await renderShell(pages, home);
@@ -43,7 +36,7 @@ describe('one completion, however the dialog closes', () => {
       });
       await screen.findByText('Pesan');
 
-      close(how, kind === 'confirmation' ? 'Okay' : 'Ok');
+      closeDialog(how, kind === 'confirmation' ? 'Okay' : 'Ok');
       await expect(pageResult).resolves.toBe(true);
       await waitFor(() => expect(screen.queryByText('Halaman kedua')).toBeNull());
       expect(screen.getByText(home)).toBeOnTheScreen();

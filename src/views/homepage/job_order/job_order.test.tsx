@@ -14,7 +14,7 @@ import { choice, FakeInspectionRepository } from '../../../test_support/inspecti
 import { InMemoryTrackingSwitch } from '../../../test_support/tracking_switch';
 import { FakeSettlementRepository } from '../../../test_support/fake_settlement_repository';
 import { FakeOrderRepository, FakeShipmentRepository, order, plan } from '../../../test_support/job_fakes';
-import { initShellLocator, pressSystemBack, renderShell } from '../../../test_support/shell_rig';
+import { closeDialog, dialogClosers, initShellLocator, renderShell } from '../../../test_support/shell_rig';
 import { JobOrder } from './job_order';
 import { JobOrderCubit } from './job_order_cubit';
 import { InsertPanicCubit } from './panic/insert_panic_cubit';
@@ -141,13 +141,6 @@ it.each([
   expect(settlements.calls).toEqual(loads);
 });
 
-type Closer = 'Ok' | 'tap outside' | 'back';
-const closings: Closer[] = ['Ok', 'tap outside', 'back'];
-function close(how: Closer) {
-  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  else if (how === 'tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
-  else act(() => pressSystemBack());
-}
 const routeCount = () => navigationRef.getRootState()?.routes.length;
 const reloads = (orders: FakeOrderRepository) => orders.calls.filter((call) => call === 'getJobOrder true').length;
 
@@ -159,14 +152,14 @@ async function finish(orders: FakeOrderRepository, shipments = new FakeShipmentR
 }
 
 describe('the finish dialogs, however they are closed', () => {
-  it.each(closings)('the success of a finish closed by %s reloads the list, which then shows the job order finished', async (how) => {
+  it.each(dialogClosers)('the success of a finish closed by %s reloads the list, which then shows the job order finished', async (how) => {
     const orders = FakeOrderRepository.listing('Sehat', 'JO-I', [instant]);
     await finish(orders);
     expect(await screen.findByText('Job order selesai')).toBeOnTheScreen();
     // What the server answers after the finish: no job order runs any more.
     orders.answer = FakeOrderRepository.listing('Sehat', '', [order({ jobOrderId: 'JO-I', summmaryInspection: 'Tidak Layak' })]).answer;
     expect(reloads(orders)).toBe(0);
-    close(how);
+    closeDialog(how);
     await waitFor(() => expect(screen.queryByText('Job order selesai')).toBeNull());
     await waitFor(() => expect(reloads(orders)).toBe(1));
     // A second step 90 cannot be sent: the card offers a disabled "Mulai" and no "Selesai".
@@ -174,13 +167,13 @@ describe('the finish dialogs, however they are closed', () => {
     expect(disabled('Mulai')).toEqual([true]);
   });
 
-  it.each(closings)('a failed finish closed by %s leaves the list as it was', async (how) => {
+  it.each(dialogClosers)('a failed finish closed by %s leaves the list as it was', async (how) => {
     const orders = FakeOrderRepository.listing('Sehat', 'JO-I', [instant]);
     const shipments = new FakeShipmentRepository();
     shipments.answer = 'Server sedang sibuk';
     await finish(orders, shipments);
     expect(await screen.findByText('Server sedang sibuk')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     await waitFor(() => expect(screen.queryByText('Server sedang sibuk')).toBeNull());
     expect(reloads(orders)).toBe(0);
     expect(disabled('Selesai')).toEqual([false]);
@@ -198,14 +191,14 @@ describe('an inspection opened from the tab', () => {
     sl.registerLazySingleton(InspectionRepository, () => inspection);
   });
 
-  it.each(closings)('a health inspection whose success is closed by %s goes back to the tab, which reloads', async (how) => {
+  it.each(dialogClosers)('a health inspection whose success is closed by %s goes back to the tab, which reloads', async (how) => {
     const orders = FakeOrderRepository.listing('Sehat', '', [courier]);
     await showTab(orders);
     fireEvent.press(await screen.findByRole('button', { name: 'Cek Kesehatan' }));
     fireEvent.press(await screen.findByRole('radio', { name: 'Ya' }));
     fireEvent.press(screen.getByRole('button', { name: 'Check' }));
     expect(await screen.findByText('Cek kesehatan tersimpan. Hasil: Sehat')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     await waitFor(() => expect(routeCount()).toBe(1));
     await waitFor(() => expect(reloads(orders)).toBe(1));
   });

@@ -16,7 +16,7 @@ import { InMemoryImagePicker } from '../../../platform/image_picker';
 import { InMemoryLocation } from '../../../platform/location';
 import { InMemoryScreenBrightness } from '../../../platform/screen_brightness';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
-import { initShellLocator, pressSystemBack, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers, type DialogCloser } from '../../../test_support/shell_rig';
 import { FakeJobRepository, FakeShipmentRepository } from '../../../test_support/shipment_fakes';
 import { ShipmentOrderArguments } from './shipment_order_arguments';
 
@@ -94,13 +94,6 @@ async function open(workflow: JobWorkFlowModel[] | Failure = steps, taskPlan = p
 }
 const routeCount = () => navigationRef.getRootState()?.routes.length;
 
-type Closer = 'Ok' | 'tap outside' | 'back';
-const closings: Closer[] = ['Ok', 'tap outside', 'back'];
-function close(how: Closer) {
-  if (how === 'Ok') fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  else if (how === 'tap outside') fireEvent.press(screen.getByTestId('dialog-barrier'));
-  else act(() => pressSystemBack());
-}
 
 /** Puts a photo into a slot through the chooser: from the gallery, or taken with the in-app camera. */
 async function addPhoto(slot: number, source: 'Galeri' | 'Kamera', bytes = `foto ${slot}`): Promise<LocalFile> {
@@ -275,7 +268,7 @@ describe('a step on its way and its answer', () => {
 
   // "80" ends the task plan: the page closes however its success is closed. The dialog ignores a
   // tap outside, so that one leaves it, and the page, where they are.
-  it.each<[string, Closer, unknown]>([
+  it.each<[string, DialogCloser, unknown]>([
     ['80', 'Ok', true],
     ['80', 'back', true],
     ['80', 'tap outside', opened],
@@ -287,7 +280,7 @@ describe('a step on its way and its answer', () => {
     await choose('Status', code === '80' ? 'Selesai Bongkar - 80' : 'Tiba di Lokasi Bongkar - 50');
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     if (result === true) {
       await waitFor(() => expect(closedWith).toBe(true));
       expect(routeCount()).toBe(1);
@@ -298,11 +291,11 @@ describe('a step on its way and its answer', () => {
     else await waitFor(() => expect(screen.queryByText('Status berhasil diperbarui')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, how === 'tap outside' ? 3 : 2]);
     if (how !== 'tap outside') return;
-    close('Ok');
+    closeDialog('Ok');
     await waitFor(() => expect(closedWith).toBe(code === '80' ? true : opened));
   });
 
-  it.each(closings)('a refused step closed by %s keeps the page and the entry', async (how) => {
+  it.each(dialogClosers)('a refused step closed by %s keeps the page and the entry', async (how) => {
     await open();
     await choose('Status', 'Tiba di Lokasi Muat - 20');
     await choose('Lokasi', 'CV Maju Jaya Sentosa');
@@ -310,7 +303,7 @@ describe('a step on its way and its answer', () => {
     repository.failures = ['Server sedang sibuk'];
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Server sedang sibuk')).toBeOnTheScreen();
-    close(how);
+    closeDialog(how);
     await waitFor(() => expect(screen.queryByText('Server sedang sibuk')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, 2]);
     expect(screen.getByLabelText('Catatan')).toHaveDisplayValue('Antre di gerbang');
