@@ -21,6 +21,11 @@ export class Gate {
     this.release();
   }
 
+  /** How many calls have arrived so far. */
+  get passed(): number {
+    return this.arrivals;
+  }
+
   /** Resolves once `count` calls have arrived in all. */
   arrived(count = 1): Promise<void> {
     if (this.arrivals >= count) return Promise.resolve();

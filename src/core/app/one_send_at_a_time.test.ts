@@ -290,11 +290,12 @@ describe('one send at a time', () => {
     if (mode === 'twice at once') {
       await Promise.all([sender.send(), sender.send()]);
     } else {
+      const earlier = gate.passed;
       gate.close();
       const first = sender.send();
-      await gate.arrived(1);
+      await gate.arrived(earlier + 1);
       // The second call must end by itself while the first one's answer is still held.
-      const second = await Promise.race([sender.send().then(() => 'returned at once'), gate.arrived(2).then(() => 'sent again')]);
+      const second = await Promise.race([sender.send().then(() => 'returned at once'), gate.arrived(earlier + 2).then(() => 'sent again')]);
       expect(second).toBe('returned at once');
       gate.open();
       await first;
