@@ -75,7 +75,7 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
 
   let body;
   if (state.status === Status.loading) body = <Loader />;
-  else if (state.status === Status.error) body = <ErrorScreen message={state.failure?.message ?? ''} />;
+  else if (state.status === Status.error) body = <ErrorScreen message={state.failure?.message ?? ''} onTap={() => void cubit.request(jobOrderNo)} />;
   else {
     const lines = [...state.lines].reverse(); // the cost added last on top
     body = (

@@ -87,7 +87,10 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
   });
 
   const body = () => {
-    if (shipmentState instanceof GetShipmentError) return <ErrorScreen message={shipmentState.message} />;
+    // "Refresh" asks for the detail again; what was entered stays with the page's state holders.
+    if (shipmentState instanceof GetShipmentError) {
+      return <ErrorScreen message={shipmentState.message} onTap={() => void shipmentCubit.request(shipmentOrderNo, taskPlanNo)} />;
+    }
     if (!(shipmentState instanceof GetShipmentLoaded) || workflowState instanceof GetWorkflowLoading) return <Loader />;
     const shipment = shipmentState.shipment;
     const data = saved.data;

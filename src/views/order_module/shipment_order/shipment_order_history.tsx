@@ -23,8 +23,8 @@ export function ShipmentOrderHistory({ args }: ShipmentOrderHistoryProps) {
   useEffect(() => void cubit.request(shipmentOrderNo, taskPlanNo, { history: '1' }), [cubit, shipmentOrderNo, taskPlanNo]);
 
   const body = () => {
-    // A failed load would otherwise leave the loader turning for ever.
-    if (state instanceof GetShipmentError) return <ErrorScreen message={state.message} />;
+    // A failed load would otherwise leave the loader turning for ever; "Refresh" asks again.
+    if (state instanceof GetShipmentError) return <ErrorScreen message={state.message} onTap={() => void cubit.request(shipmentOrderNo, taskPlanNo, { history: '1' })} />;
     if (!(state instanceof GetShipmentLoaded)) return <Loader />;
     const shipment = state.shipment;
     const packages = shipment.package ?? [];

@@ -65,12 +65,12 @@ describe('the score list', () => {
     expect(rig.count('mobile_detail_scoring')).toBe(0);
   });
 
-  it('shows the refusal without a button', async () => {
+  it('shows the refusal on the error page, with "Refresh"', async () => {
     rig = await startAccountRig({ extraOperations: [answering(key('mobile_get_scoring'), { code: 417, message: 'Belum ada penilaian' })] });
     await renderAccountShell({ '/': () => <TextView text="Awal" /> }, 'Awal');
     act(() => void pushNamed('/crewScore'));
     expect(await screen.findByText('Belum ada penilaian')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
   });
 });
 

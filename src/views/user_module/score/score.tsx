@@ -51,7 +51,7 @@ export function Score() {
       title="Penilaian Driver"
       body={
         state instanceof GetScoresError ? (
-          <ErrorScreen message={state.message} />
+          <ErrorScreen message={state.message} onTap={() => void cubit.request()} />
         ) : state instanceof GetScoresLoaded ? (
           <ScrollView contentContainerStyle={styles.table}>
             <View style={styles.row}>

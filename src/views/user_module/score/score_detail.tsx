@@ -22,7 +22,7 @@ export function ScoreDetail({ startDate, endDate, color }: ScoreDetailProps) {
 
   const body =
     state instanceof GetScoreDetailError ? (
-      <ErrorScreen message={state.message} />
+      <ErrorScreen message={state.message} onTap={() => void cubit.request(startDate, endDate)} />
     ) : state instanceof GetScoreDetailLoaded ? (
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.table}>
