@@ -37,6 +37,19 @@ async function loaded(lines = [fuel, parking, meal], { types = [costType('Tol', 
 }
 
 describe('loading', () => {
+  it('"Refresh" after a failed sheet shows the loader until the sheet arrives', async () => {
+    const repo = new FakeSettlementRepository();
+    repo.sheet = refused('Sheet gagal');
+    const cubit = new GetSettlementAttachmentCubit(repo, new InMemoryFiles(), () => start);
+    await cubit.request('JO-24-0001');
+    expect(cubit.state.status).toBe(Status.error);
+    repo.sheet = right(sheetOf([fuel]));
+    const seen: Status[] = [];
+    cubit.subscribe((next) => seen.push(next.status));
+    await cubit.request('JO-24-0001');
+    expect(seen).toEqual([Status.loading, Status.loaded]);
+  });
+
   it('gives every line an id of its own: now plus its index, the server id discarded', async () => {
     const { cubit } = await loaded([fuel, parking, line('Tol', 1, 1)]);
     expect(cubit.state.status).toBe(Status.loaded);

@@ -179,6 +179,7 @@ export class GetSettlementAttachmentCubit extends Cubit<GetSettlementAttachmentS
 
   /** Loads the sheet; the result merges into the state current when it arrives. */
   async request(jobOrderNo: string): Promise<void> {
+    if (this.state.status === Status.error) this.change({ status: Status.loading }); // "Refresh" shows the loader
     const result = await this.repository.getAttachmentSettlements(jobOrderNo);
     result.fold(
       (failure) => this.change({ status: Status.error, failure }),

@@ -54,6 +54,7 @@ export class GetScoreDetailCubit extends Cubit<GetScoreDetailState> {
   }
 
   async request(startDate: Date, endDate: Date): Promise<void> {
+    this.emit(new GetScoreDetailLoading()); // a "Refresh" shows the loader until the answer
     try {
       this.emit(new GetScoreDetailLoaded(await this.users.getDetailScore(startDate, endDate)));
     } catch (error) {

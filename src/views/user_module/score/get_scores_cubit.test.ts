@@ -30,6 +30,19 @@ describe('GetScoresCubit', () => {
   });
 });
 
+it('a second request, as the error page\'s "Refresh" makes, shows the loader until its answer', async () => {
+  await start([key('mobile_get_scoring'), { code: 417, message: 'Belum ada penilaian' }]);
+  const periods = new GetScoresCubit();
+  await periods.request();
+  const detail = new GetScoreDetailCubit();
+  await detail.request(new Date(2024, 0, 1), new Date(2024, 0, 31));
+  const seen: string[] = [];
+  periods.subscribe((next) => seen.push(next.toString()));
+  detail.subscribe((next) => seen.push(next.toString()));
+  await Promise.all([periods.request(), detail.request(new Date(2024, 0, 1), new Date(2024, 0, 31))]);
+  expect(seen.slice(0, 2)).toEqual(['GetScoresState.loading()', 'GetScoreDetailState.loading()']);
+});
+
 describe('GetScoreDetailCubit', () => {
   it('sends the two days and loads the lines', async () => {
     await start();

@@ -32,6 +32,7 @@ export class GetScoresCubit extends Cubit<GetScoresState> {
   }
 
   async request(): Promise<void> {
+    this.emit(new GetScoresLoading()); // a "Refresh" shows the loader until the answer
     try {
       this.emit(new GetScoresLoaded(await this.users.getListScore()));
     } catch (error) {
