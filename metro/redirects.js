@@ -23,6 +23,10 @@ const redirectsTo = (folder) => (context, moduleName, platform) => {
   }
   // expo-sqlite's devtools hook works in development builds only; its client weighs 26 KB.
   if (!context.dev && moduleName === 'expo/devtools' && inPackage(from, 'expo-sqlite')) return { type: 'empty' };
+  // The web build's list batches its updates on a timer, as the phone's does (batchinator.js).
+  if (platform === 'web' && moduleName === '../Batchinator' && inPackage(from, path.join('react-native-web', 'dist', 'vendor', 'react-native', 'VirtualizedList'))) {
+    return own('batchinator.js');
+  }
   // Crash reporting parses its stack traces offline, where no source map is read (19 KB).
   if (moduleName === 'source-map/lib/source-map-consumer' && inPackage(from, 'stacktrace-gps')) return own('no_source_map.js');
   return undefined;

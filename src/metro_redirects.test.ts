@@ -65,6 +65,49 @@ describe('the parts of libraries that the bundles take', () => {
     expect(redirect({ originModulePath: path.join(repo, origin), dev }, name, 'android')).toEqual(expected);
   });
 
+  describe("the web build's list batches its updates on a timer, as the phone's", () => {
+    const list = path.join(repo, 'node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: Batchinator } = require('../metro/batchinator') as {
+      default: new (callback: () => void, delay: number) => { schedule(): void; dispose(options?: { abort: boolean }): void };
+    };
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is taken on the web only', () => {
+      expect(redirect({ originModulePath: list, dev: false }, '../Batchinator', 'web')).toEqual({ type: 'sourceFile', filePath: path.join(repo, 'metro', 'batchinator.js') });
+      expect(redirect({ originModulePath: list, dev: false }, '../Batchinator', 'android')).toBeUndefined();
+    });
+
+    it('runs once per delay however often it is asked, busy or not', () => {
+      const update = jest.fn();
+      const batch = new Batchinator(update, 50);
+      batch.schedule();
+      batch.schedule();
+      jest.advanceTimersByTime(49);
+      expect(update).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(update).toHaveBeenCalledTimes(1);
+      batch.schedule();
+      jest.advanceTimersByTime(50);
+      expect(update).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['runs a pending update at once when disposed', undefined, 1],
+      ['drops it when disposed with abort', { abort: true }, 0],
+    ])('%s', (_, options, calls) => {
+      const update = jest.fn();
+      const batch = new Batchinator(update, 50);
+      batch.schedule();
+      batch.dispose(options);
+      expect(update).toHaveBeenCalledTimes(calls);
+      jest.advanceTimersByTime(100);
+      expect(update).toHaveBeenCalledTimes(calls);
+    });
+  });
+
   it('crash reports read the same stack frames without the source-map reader', async () => {
     const reader = require.resolve('source-map/lib/source-map-consumer', { paths: [path.dirname(require.resolve('stacktrace-gps'))] });
     const error = new Error('boom');
