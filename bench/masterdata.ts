@@ -4,12 +4,12 @@
 //   that replaces the rows, download time stored) against a raw refresh (node:http fetch,
 //   JSON.parse, filter, better-sqlite3 transaction with a prepared statement). The download
 //   alone (the server's answer read as text) is timed in the same rounds and taken out of both,
-//   so the ratio compares the two sides' own work. Goal: at most 2.
+//   so the ratio compares the two sides' own work. Goal: at most 1.5.
 // - The database write alone: DbService.replaceAllAttendenceLocation against the raw
 //   prepared-statement transaction of the same rows. Goal: within 1.5x.
 // - The geofence lookup: the first one on a freshly opened database (it reads the table) and the
 //   warm ones, each against a raw baseline: open, one SELECT and a plain loop over its rows; and
-//   the plain loop over rows already read. Goal: a warm lookup under 2 ms.
+//   the plain loop over rows already read. Goal: a warm lookup under 0.5 ms.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
@@ -31,7 +31,7 @@ const refreshRounds = 30;
 const writeRounds = 30;
 const coldLookups = 30;
 const warmLookups = 300;
-const goals = { ownWork: 2, write: 1.5, warmLookupMs: 2 };
+const goals = { ownWork: 1.5, write: 1.5, warmLookupMs: 0.5 };
 const locationsPath = '/api/method/tms.transport_management_system.api.v1.mobile_api_secured.get_location_absensi';
 
 const createSql =

@@ -1,20 +1,18 @@
 // Start-up of the web build in headless Chromium over the stand-in server: the time from
 // navigation start until the splash is drawn, and from pressing "Sign In" until the home shell is
 // drawn. Each run starts a new browser with an empty profile, so nothing is cached between runs.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath, phone } from '../e2e/chromium';
+// Measured on this machine's CPU and again with the CPU slowed 4x, as a driver's phone runs it.
+import type { Page } from 'playwright-core';
 import { firstScreenText } from '../e2e/first_screen';
 import { startServer } from '../server/app';
-import { settingsFromEnv } from '../server/settings';
-import { buildWebExport, webExportStaleness } from '../server/web_export';
+import { freshWebRoot, phoneCpuSlowdown, verdict, withPhonePage } from './browser';
 import { loadLine, median, printFigures } from './support';
 
 const runs = 5;
 /** A tab label of the home shell: drawn once the shell is. */
 const shellText = 'Beranda';
+/** Pressing "Sign In" to the home shell drawn, the password work included, on a phone. */
+const phoneSignInGoalMs = 1000;
 
 /** Resolves with performance.now() (minus `since`, a global's name) once `text` is drawn; checked every frame. */
 async function drawnAt(page: Page, text: string, since?: string): Promise<number> {
@@ -39,16 +37,10 @@ async function drawnAt(page: Page, text: string, since?: string): Promise<number
   return (await shown.jsonValue()) as number;
 }
 
-async function oneRun(url: string, crewCode: string, password: string): Promise<{ splash: number; signIn: number }> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'veka-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs(),
-    headless: true,
-    ...phone,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+type Times = { splash: number; signIn: number };
+
+function oneRun(url: string, crewCode: string, password: string, cpuSlowdown: number): Promise<Times> {
+  return withPhonePage(cpuSlowdown, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     // performance.now() counts from the navigation's start.
     const splash = await drawnAt(page, firstScreenText);
@@ -68,39 +60,37 @@ async function oneRun(url: string, crewCode: string, password: string): Promise<
     await signIn.click();
     const shell = await drawnAt(page, shellText, 'signInPressedAt');
     return { splash, signIn: shell };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
+const figures = (values: number[]) => ({ runs: values.map((t) => Math.round(t)), median: Math.round(median(values)) });
 
 async function main(): Promise<void> {
-  const { webRoot } = settingsFromEnv();
-  const stale = webExportStaleness(webRoot);
-  if (stale) {
-    console.log(`Building the web app (${stale}) ...`);
-    await buildWebExport(webRoot);
-  }
+  const webRoot = await freshWebRoot();
   const server = await startServer({ port: 0, host: '127.0.0.1', webRoot });
   const { demoCrewCode, demoPassword } = server.state.settings;
   try {
-    const splash: number[] = [];
-    const signIn: number[] = [];
+    const times: Record<'fast' | 'phone', Times[]> = { fast: [], phone: [] };
+    // Alternated, so that drift of the machine's load hits both alike.
     for (let run = 1; run <= runs; run++) {
-      const times = await oneRun(`${server.url}/`, demoCrewCode, demoPassword);
-      splash.push(times.splash);
-      signIn.push(times.signIn);
-      console.log(`run ${run}: splash drawn ${times.splash.toFixed(0)} ms, sign-in to shell ${times.signIn.toFixed(0)} ms`);
+      for (const [mode, slowdown] of [
+        ['fast', 1],
+        ['phone', phoneCpuSlowdown],
+      ] as const) {
+        const t = await oneRun(`${server.url}/`, demoCrewCode, demoPassword, slowdown);
+        times[mode].push(t);
+        const cpu = slowdown === 1 ? 'as is' : `${slowdown}x slower`;
+        console.log(`run ${run}, CPU ${cpu}: splash drawn ${t.splash.toFixed(0)} ms, sign-in to shell ${t.signIn.toFixed(0)} ms`);
+      }
     }
-    console.log(`time to the splash drawn ("${firstScreenText}"), median of ${runs}: ${median(splash).toFixed(0)} ms`);
-    console.log(`time from pressing "Sign In" to the home shell drawn, median of ${runs}: ${median(signIn).toFixed(0)} ms`);
-    console.log(loadLine());
-    printFigures('start', {
-      unit: 'ms',
-      splash: { runs: splash.map((t) => Math.round(t)), median: Math.round(median(splash)) },
-      signIn: { runs: signIn.map((t) => Math.round(t)), median: Math.round(median(signIn)) },
-    });
+    const fast = { splash: figures(times.fast.map((t) => t.splash)), signIn: figures(times.fast.map((t) => t.signIn)) };
+    const phone = { splash: figures(times.phone.map((t) => t.splash)), signIn: figures(times.phone.map((t) => t.signIn)) };
+    console.log(`medians of ${runs} runs:`);
+    console.log(`  time to the splash drawn ("${firstScreenText}"): ${fast.splash.median} ms; CPU throttled ${phoneCpuSlowdown}x: ${phone.splash.median} ms`);
+    console.log(`  time from pressing "Sign In" to the home shell drawn: ${fast.signIn.median} ms; CPU throttled ${phoneCpuSlowdown}x: ${phone.signIn.median} ms`);
+    console.log(`    (goal at ${phoneCpuSlowdown}x, the password work included: under ${phoneSignInGoalMs} ms): ${verdict(phone.signIn.median < phoneSignInGoalMs)}`);
+    console.log(`  ${loadLine()}`);
+    printFigures('start', { unit: 'ms', ...fast, cpu4x: { ...phone, goalSignInMs: phoneSignInGoalMs } });
   } finally {
     await server.close();
   }

@@ -2,8 +2,10 @@
 // repository operations: the body-less GET without token (the terms) and a POST with a token and
 // a form body (the score detail), the common case. Each is timed against two raw clients doing
 // the same exchange in the same run: axios configured as the app configures it (Node's http
-// adapter, no redirects, the answer as text, parsed with JSON.parse) and a plain node:http
-// keep-alive client with JSON.parse. Goal: the app within 1.3x of the axios client alike.
+// adapter, no redirects, the answer as text, parsed with JSON.parse; like the app's, each request
+// carries an abort signal and an upload-progress listener, which make axios do work of its own)
+// and a plain node:http keep-alive client with JSON.parse. Goal: the app within 1.15x of the
+// axios client alike.
 // The stand-in server must start; there is no fallback.
 import { create } from 'axios';
 import { Agent, request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
@@ -17,7 +19,7 @@ import { alternate, loadLine, median, ms, printFigures, wireTransport } from './
 const requestsPerCall = 2000;
 const rounds = 10;
 const warmUp = 200;
-const goal = 1.3;
+const goal = 1.15;
 const api = '/api/method/tms.transport_management_system.api.';
 const termsPath = `${api}v1.1.mobile_api.get_ketentuan_pdp`;
 const scoresPath = `${api}v1.1.mobile_api_secured.mobile_detail_scoring`;
@@ -31,14 +33,19 @@ type Exchange = { method: 'GET' | 'POST'; path: string; headers: Record<string, 
 function axiosAlike(origin: string): (exchange: Exchange) => Promise<unknown> {
   const client = create({
     adapter: 'http',
+    timeout: 0,
+    withCredentials: false,
     maxRedirects: 0,
     validateStatus: (status) => status > 0 && status < 400,
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],
+    transitional: { clarifyTimeoutError: true },
   });
+  const onUploadProgress = () => undefined;
   return async ({ method, path, headers, body }) => {
-    const answer = await client.request<string>({ method, url: `${origin}${path}`, headers, data: body });
+    const controller = new AbortController();
+    const answer = await client.request<string>({ method, url: `${origin}${path}`, headers, data: body, signal: controller.signal, onUploadProgress });
     return JSON.parse(answer.data) as unknown;
   };
 }

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useForm, type UseFormReturn } from 'react-hook-form';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useCubitListener } from '../../../core/app/bloc';
 import { pop, pushNamed } from '../../../core/route/navigator';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { Commons } from '../../../core/utils/commons';
@@ -23,33 +24,76 @@ import { ShipmentOrderArguments } from '../../order_module/shipment_order/shipme
 import { QRGenerator } from '../../../widgets/qr_generator';
 import type { JobOrderCubit } from './job_order_cubit';
 import { odometerFormatter, validateHandover, validateOdometer } from './job_order_inputs';
-import { JobOrderStatus, type JobOrderState } from './job_order_state';
+import { FrameQueue } from './frame_queue';
+import { JobOrderStatus } from './job_order_state';
 import type { InsertPanicCubit } from './panic/insert_panic_cubit';
 import { PanicButton, panicTypes } from './panic/panic_button';
 
+/** The space under each card. */
+export const cardGap = spacing.md;
+
 export type ItemJobOrderProps = {
   jobOrder: JobOrderModel;
+  /** Its place in the list, handed back with its drawn height. */
+  index: number;
   cubit: JobOrderCubit;
   panic: InsertPanicCubit;
-  /** The rules answer from the state holder's state; a new state redraws the card. */
-  state: JobOrderState;
+  /**
+   * The two parts of the state that the rules read; the card is drawn again when one of them
+   * changes, and for no other change of the state.
+   */
+  startOffered: boolean;
+  running: JobOrderModel | undefined;
   /** Called after a successful finish: the tab opens the settlement sheet. */
   onFinished: (jobOrder: JobOrderModel) => void;
+  /** Its drawn height, once all its task plans are drawn. */
+  onMeasured: (index: number, height: number) => void;
+  /** The space a task plan not drawn yet keeps, so that nothing below moves when it comes. */
+  planHeight: number;
+  /** The form the start and finish dialogs are built around; one of them is open at a time. */
+  form: UseFormReturn;
 };
+
+/**
+ * How many of `count` rows to draw: one at first, then one more in a coming frame, one row a frame
+ * for all the cards of the list. A card with its task plans drawn at once is one long task on a
+ * slow phone, and the list cannot follow the finger meanwhile.
+ */
+const rowQueue = new FrameQueue();
+function useRowsByFrame(count: number): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= count) return;
+    return rowQueue.enqueue(() => setShown((rows) => rows + 1));
+  }, [shown, count]);
+  return Math.min(shown, count);
+}
 
 /** One job order: its header with the start/finish, panic and maintenance controls, then its task plans. */
 export const ItemJobOrder = memo(function ItemJobOrder(props: ItemJobOrderProps) {
-  const { jobOrder, cubit } = props;
-  const plans = jobOrder.taskPlans;
+  const { jobOrder, index, cubit, onMeasured, planHeight } = props;
+  const plans = jobOrder.taskPlans ?? [];
+  const shown = useRowsByFrame(plans.length);
+  const pending = plans.length - shown;
   return (
-    <View testID={`job-order-${jobOrder.jobOrderId ?? ''}`} style={[styles.card, { backgroundColor: cubit.isJobOrderDisable(jobOrder) ? colors.disabled : colors.page }]}>
+    <View
+      testID={`job-order-${jobOrder.jobOrderId ?? ''}`}
+      style={[styles.card, cubit.isJobOrderDisable(jobOrder) ? styles.cardOff : styles.cardOn]}
+      // Measured once drawn whole: on the web every measurement is a layout of the page.
+      onLayout={pending === 0 ? (event) => onMeasured(index, event.nativeEvent.layout.height) : undefined}
+    >
       <JobHeader {...props} />
-      {plans?.map((plan, i) => (
-        <View key={`${plan.taskPlanNo ?? ''}-${i}`}>
-          <View style={styles.divider} />
-          <ItemTaskPlan jobOrder={jobOrder} plan={plan} cubit={cubit} />
-        </View>
+      {plans.slice(0, shown).map((plan, i) => (
+        <ItemTaskPlan
+          key={`${plan.taskPlanNo ?? ''}-${i}`}
+          jobOrder={jobOrder}
+          plan={plan}
+          cubit={cubit}
+          off={cubit.isTaskPlanDisable(jobOrder, plan)}
+          qrOff={cubit.isQrDisable(jobOrder, plan)}
+        />
       ))}
+      {pending > 0 ? <View style={{ height: pending * planHeight }} /> : null}
     </View>
   );
 });
@@ -82,24 +126,20 @@ function OdometerField({ controller }: { controller: TextController }) {
   );
 }
 
-// A field that lives as long as the card, and the form the dialog is built around.
-function useCardField(): [TextController, UseFormReturn] {
+// A field that lives as long as the card.
+function useCardField(): TextController {
   const [controller] = useState(() => new TextController());
-  return [controller, useForm()];
+  return controller;
 }
 
-function JobHeader({ jobOrder, cubit, panic, state, onFinished }: ItemJobOrderProps) {
-  const { status, currentJobOrder } = state;
-  const [handover, handoverForm] = useCardField();
-  const [odometer, odometerForm] = useCardField();
-  const previous = useRef(status);
-  useEffect(() => {
-    if (status !== previous.current) {
-      if (status === JobOrderStatus.idle) handover.clear();
-      if (status === JobOrderStatus.success) odometer.clear();
-    }
-    previous.current = status;
-  }, [status, handover, odometer]);
+function JobHeader({ jobOrder, cubit, panic, running, onFinished, form }: ItemJobOrderProps) {
+  const handover = useCardField();
+  const odometer = useCardField();
+  useCubitListener(cubit, (next, previous) => {
+    if (next.status === previous.status) return;
+    if (next.status === JobOrderStatus.idle) handover.clear();
+    if (next.status === JobOrderStatus.success) odometer.clear();
+  });
 
   const button = cubit.checkButton(jobOrder);
   const finishing = button.status === ButtonStatus.finish;
@@ -111,7 +151,7 @@ function JobHeader({ jobOrder, cubit, panic, state, onFinished }: ItemJobOrderPr
       void cubit.startJobOrder(jobOrder, undefined);
       return;
     }
-    new CustomDialog().formBody(handoverForm, 'Masukkan code handover', <HandoverField controller={handover} />, () => {
+    new CustomDialog().formBody(form, 'Masukkan code handover', <HandoverField controller={handover} />, () => {
       const code = handover.text;
       if (validateHandover(code) !== undefined) return; // the message stays under the field
       void cubit.startJobOrder(jobOrder, code);
@@ -120,7 +160,7 @@ function JobHeader({ jobOrder, cubit, panic, state, onFinished }: ItemJobOrderPr
   };
 
   const finish = () => {
-    new CustomDialog().formBody(odometerForm, 'Masukkan KM akhir', <OdometerField controller={odometer} />, () => {
+    new CustomDialog().formBody(form, 'Masukkan KM akhir', <OdometerField controller={odometer} />, () => {
       const km = odometer.text;
       if (validateOdometer(km) !== undefined) return;
       pop(); // closed at once, without waiting for the finish
@@ -169,7 +209,7 @@ function JobHeader({ jobOrder, cubit, panic, state, onFinished }: ItemJobOrderPr
             accessibilityLabel="Perbaikan"
             accessibilityState={{ disabled: panicOff }}
             disabled={panicOff}
-            onPress={() => void pushNamed('/requestMaintenance', currentJobOrder)}
+            onPress={() => void pushNamed('/requestMaintenance', running)}
             style={[styles.maintenance, panicOff && styles.maintenanceOff]}
           >
             <JobIcon name="wrench" size={18} color={panicOff ? colors.onDisabled : colors.black} />
@@ -197,8 +237,9 @@ function SmallButton({ text, disabled, onTap, icon }: { text: string; disabled: 
   );
 }
 
-function ItemTaskPlan({ jobOrder, plan, cubit }: { jobOrder: JobOrderModel; plan: TaskPlanModel; cubit: JobOrderCubit }) {
-  const off = cubit.isTaskPlanDisable(jobOrder, plan);
+type ItemTaskPlanProps = { jobOrder: JobOrderModel; plan: TaskPlanModel; cubit: JobOrderCubit; off: boolean; qrOff: boolean };
+
+const ItemTaskPlan = memo(function ItemTaskPlan({ jobOrder, plan, cubit, off, qrOff }: ItemTaskPlanProps) {
   const args = () => new ShipmentOrderArguments(plan, jobOrder.jobOrderId ?? '', jobOrder.fleetCode ?? '', cubit.getFroms(jobOrder));
   const openMap = () => {
     const latitude = parseDecimal(plan.latitudeTujuan);
@@ -215,7 +256,7 @@ function ItemTaskPlan({ jobOrder, plan, cubit }: { jobOrder: JobOrderModel; plan
     <View style={styles.plan}>
       <View style={styles.line}>
         <TextView text={plan.shipmentOrderNo ?? ''} fontWeight="bold" style={styles.grow} />
-        <QRGenerator data={plan.taskPlanNo ?? ''} disabled={cubit.isQrDisable(jobOrder, plan)} />
+        <QRGenerator data={plan.taskPlanNo ?? ''} disabled={qrOff} />
       </View>
       <View style={styles.line}>
         <View style={styles.grow}>
@@ -248,10 +289,12 @@ function ItemTaskPlan({ jobOrder, plan, cubit }: { jobOrder: JobOrderModel; plan
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: spacing.md, marginBottom: spacing.md, borderRadius: radii.md, borderWidth: 1, borderColor: colors.disabled, overflow: 'hidden' },
+  card: { marginHorizontal: spacing.md, marginBottom: cardGap, borderRadius: radii.md, borderWidth: 1, borderColor: colors.disabled, overflow: 'hidden' },
+  cardOn: { backgroundColor: colors.page },
+  cardOff: { backgroundColor: colors.disabled },
   header: { padding: spacing.md, gap: spacing.md - 4 },
   topLine: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
@@ -263,8 +306,8 @@ const styles = StyleSheet.create({
   actionArea: { flex: 1, gap: spacing.sm, justifyContent: 'center' },
   maintenance: { height: 40, borderRadius: radii.md, borderWidth: 1, borderColor: colors.border, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
   maintenanceOff: { borderColor: colors.disabled },
-  divider: { height: 1, backgroundColor: colors.disabled, marginHorizontal: spacing.md },
-  plan: { padding: spacing.md, gap: 2 },
+  // The divider above each task plan is its top border, inset like the content.
+  plan: { marginHorizontal: spacing.md, paddingVertical: spacing.md, gap: 2, borderTopWidth: 1, borderTopColor: colors.disabled },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
   planButtons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   small: { flex: 1, height: 36, borderRadius: radii.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs },

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Animated, FlatList, type ListRenderItem, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
 import { pushNamed } from '../../../core/route/navigator';
 import { colors, spacing } from '../../../core/theme/theme';
@@ -11,8 +12,9 @@ import { NoJobOrder } from '../../../widgets/state/no_job_order';
 import { ToastHost } from '../../../widgets/toast';
 import { GetSettlementCubit } from '../settlement/get_settlement_cubit';
 import { ItemInspection } from './item_inspection';
-import { ItemJobOrder } from './item_job_order';
+import { cardGap, ItemJobOrder } from './item_job_order';
 import { JobOrderCubit } from './job_order_cubit';
+import { JobOrderListLayout } from './job_order_list_layout';
 import { JobOrderStatus } from './job_order_state';
 import { InsertPanicCubit } from './panic/insert_panic_cubit';
 import { SettlementSheet } from './settlement_sheet';
@@ -24,6 +26,9 @@ export type JobOrderProps = {
 
 // Two list tiles of 48 and the gap around them.
 const headerHeight = 48 * 2 + spacing.sm * 2;
+const listTop = headerHeight + spacing.md;
+// Drawn at once and kept drawn; their heights set the estimate of the cards not drawn yet.
+const firstCards = 4;
 const settlementTab = 2;
 
 /** The job-order tab: inspections, then one card per job order with its rules applied. */
@@ -38,6 +43,12 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
     const y = new Animated.Value(0);
     return { scrollY: y, headerShift: Animated.diffClamp(y, 0, headerHeight).interpolate({ inputRange: [0, headerHeight], outputRange: [0, -headerHeight] }) };
   });
+
+  const form = useForm();
+  const [layout] = useState(() => new JobOrderListLayout(listTop, cardGap, firstCards));
+  // A new list (a load) is laid out afresh; the same list keeps its measured cards.
+  layout.setOrders(state.data);
+  const { height: screenHeight } = useWindowDimensions();
 
   const reload = useCallback(() => void cubit.initial({ reload: true }), [cubit]);
   useEffect(() => void cubit.initial(), [cubit]);
@@ -63,6 +74,34 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
     if (result !== undefined && result !== null) reload();
   };
 
+  const { startButtonEnabled: startOffered, currentJobOrder: running } = state;
+  // The first card measured sets the row height the others keep free while they draw.
+  const [planHeight, setPlanHeight] = useState(layout.planHeight);
+  const measured = useCallback(
+    (index: number, height: number) => {
+      if (layout.measure(index, height)) setPlanHeight(layout.planHeight);
+    },
+    [layout],
+  );
+  const renderItem = useCallback<ListRenderItem<JobOrderModel>>(
+    ({ item, index }) => (
+      <ItemJobOrder
+        jobOrder={item}
+        index={index}
+        cubit={cubit}
+        panic={panic}
+        startOffered={startOffered}
+        running={running}
+        onFinished={setSheetFor}
+        onMeasured={measured}
+        planHeight={planHeight}
+        form={form}
+      />
+    ),
+    [cubit, panic, startOffered, running, measured, planHeight, form],
+  );
+  const rules = useMemo(() => ({ startOffered, running }), [startOffered, running]);
+
   if (state.status === JobOrderStatus.loading) return <Loader />;
   if (state.status === JobOrderStatus.initial) return <View style={styles.page} />;
   if (state.status === JobOrderStatus.error) {
@@ -83,14 +122,20 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
           testID="job-order-list"
           data={state.data}
           keyExtractor={(order, i) => `${order.jobOrderId ?? ''}-${i}`}
-          renderItem={({ item }) => <ItemJobOrder jobOrder={item} cubit={cubit} panic={panic} state={state} onFinished={setSheetFor} />}
-          extraData={state}
+          renderItem={renderItem}
+          // Only what the rules read redraws the cards.
+          extraData={rules}
+          // Every card's place is known, drawn or not, so a fling is not held up at the last card drawn.
+          getItemLayout={(_, index) => layout.itemLayout(index)}
           contentContainerStyle={[styles.content, state.data.length === 0 && styles.emptyContent]}
           ListEmptyComponent={<NoJobOrder onRefresh={reload} />}
-          // A card with its task plans is heavy: render few per batch, so no frame waits long.
-          initialNumToRender={4}
-          maxToRenderPerBatch={3}
-          windowSize={7}
+          // A card with its task plans is heavy, and on a slow phone every card drawn costs every
+          // frame: the first cards at once (they stay drawn: a day rarely has more, and the top of
+          // the list is always at hand), then one card per batch, and no more than a screen's
+          // height drawn ahead and behind.
+          initialNumToRender={Math.max(firstCards, layout.cardsToFill(screenHeight))}
+          maxToRenderPerBatch={1}
+          windowSize={3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} progressViewOffset={headerHeight} />}
           // Set by hand: an animated scroll handler keeps the list from rendering further on the web.
           onScroll={(event) => scrollY.setValue(event.nativeEvent.contentOffset.y)}
@@ -117,6 +162,6 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, paddingVertical: spacing.sm, backgroundColor: colors.page, borderBottomWidth: 1, borderBottomColor: colors.disabled },
-  content: { paddingTop: headerHeight + spacing.md, paddingBottom: spacing.lg },
+  content: { paddingTop: listTop, paddingBottom: spacing.lg },
   emptyContent: { flexGrow: 1 },
 });
