@@ -116,7 +116,7 @@ it('finishes with the typed odometer, then shows the success dialog over the set
 });
 
 it.each([
-  ['sent, reloads the settlement list', true, ['getJobOrderSettlement']],
+  ['sent, reloads both settlement lists', true, ['getJobOrderSettlement', 'getJobOrderSettlementStatus']],
   ['left with back, leaves it', undefined, []],
 ])('"Iya, Segera" opens the settlement tab and the job order\'s self-settlement; %s', async (_, result, loads) => {
   const onChangeTab = jest.fn();

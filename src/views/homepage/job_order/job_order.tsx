@@ -11,6 +11,7 @@ import { ErrorScreen } from '../../../widgets/state/error_screen';
 import { NoJobOrder } from '../../../widgets/state/no_job_order';
 import { ToastHost } from '../../../widgets/toast';
 import { GetSettlementCubit } from '../settlement/get_settlement_cubit';
+import { GetSettlementStatusCubit } from '../settlement/get_settlement_status_cubit';
 import { ItemInspection } from './item_inspection';
 import { cardGap, ItemJobOrder } from './item_job_order';
 import { JobOrderCubit } from './job_order_cubit';
@@ -36,6 +37,7 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
   const cubit = useCubit(JobOrderCubit);
   const panic = useCubit(InsertPanicCubit);
   const settlements = useCubit(GetSettlementCubit);
+  const settlementStates = useCubit(GetSettlementStatusCubit);
   const state = useCubitState(cubit);
   const [sheetFor, setSheetFor] = useState<JobOrderModel>();
   // The header hides while scrolling down and comes back as soon as the list scrolls back.
@@ -63,10 +65,12 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
     if (next.kind === 'error') void new CustomDialog().error(next.message ?? '');
   });
 
-  // The settlement tab is in front by now; once the job order is settled its list is out of date.
+  // The settlement tab is in front by now; once the job order is settled both its lists are out of date.
   const settleNow = async (jobOrderId: string | undefined) => {
     const sent = await pushNamed<boolean>('/self-settlement', jobOrderId);
-    if (sent === true) void settlements.request();
+    if (sent !== true) return;
+    void settlements.request();
+    void settlementStates.request();
   };
 
   const inspect = async (route: string) => {
