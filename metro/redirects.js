@@ -21,6 +21,10 @@ const redirectsTo = (folder) => (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && inApp(from)) {
     return own(platform === 'web' ? 'react_native_svg.web.js' : 'react_native_svg.js');
   }
+  // The parsers of transforms written as text; the app's drawings give none (no_svg_text_transform.js).
+  if ((moduleName === './transform' || moduleName === './transformToRn') && inPackage(from, path.join('react-native-svg', 'src', 'lib', 'extract'))) {
+    return own('no_svg_text_transform.js');
+  }
   // expo-sqlite's devtools hook works in development builds only; its client weighs 26 KB.
   if (!context.dev && moduleName === 'expo/devtools' && inPackage(from, 'expo-sqlite')) return { type: 'empty' };
   // The web build's list batches its updates on a timer, as the phone's does (batchinator.js).

@@ -61,6 +61,14 @@ describe('the parts of libraries that the bundles take', () => {
     ['a library importing react-native-svg keeps the whole of it', 'node_modules/some-lib/index.js', 'react-native-svg', false, undefined],
     ['a development build keeps the SQLite devtools hook', 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', true, undefined],
     ['a release build drops it', 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', false, { type: 'empty' }],
+    ...['./transform', './transformToRn'].map((name) => [
+      `react-native-svg reads no transform written as text (${name})`,
+      'node_modules/react-native-svg/src/lib/extract/extractTransform.ts',
+      name,
+      false,
+      { type: 'sourceFile', filePath: path.join(repo, 'metro', 'no_svg_text_transform.js') },
+    ]),
+    ['another library\'s own ./transform stays', 'node_modules/some-lib/src/index.js', './transform', false, undefined],
   ])('%s', (_, origin, name, dev, expected) => {
     expect(redirect({ originModulePath: path.join(repo, origin), dev }, name, 'android')).toEqual(expected);
   });
@@ -106,6 +114,19 @@ describe('the parts of libraries that the bundles take', () => {
       jest.advanceTimersByTime(100);
       expect(update).toHaveBeenCalledTimes(calls);
     });
+  });
+
+  it("the app's drawings give react-native-svg no transform, in a prop or a style", () => {
+    const drawings = sourceFiles(path.join(repo, 'src')).filter((file) => /from\s+'react-native-svg'/.test(fs.readFileSync(file, 'utf8')));
+    expect(drawings.length).toBeGreaterThan(5);
+    const withTransform = drawings.filter((file) => /\btransform\b/.test(fs.readFileSync(file, 'utf8')));
+    expect(withTransform.map((file) => path.relative(repo, file))).toEqual([]);
+  });
+
+  it('a transform written as text says it is not read instead of drawing wrong', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { parse } = require('../metro/no_svg_text_transform') as { parse: (transform: string) => unknown };
+    expect(() => parse('rotate(45)')).toThrow('SVG transforms written as text are not read in this build: rotate(45)');
   });
 
   it('crash reports read the same stack frames without the source-map reader', async () => {
