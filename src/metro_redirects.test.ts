@@ -57,11 +57,11 @@ describe('the parts of libraries that the bundles take', () => {
     for (const name of svgImports()) expect({ name, type: typeof part[name] }).toEqual({ name, type: 'function' });
   });
 
-  it.each([
+  it.each<[string, string, string, boolean, unknown]>([
     ['a library importing react-native-svg keeps the whole of it', 'node_modules/some-lib/index.js', 'react-native-svg', false, undefined],
     ['a development build keeps the SQLite devtools hook', 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', true, undefined],
     ['a release build drops it', 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', false, { type: 'empty' }],
-    ...['./transform', './transformToRn'].map((name) => [
+    ...['./transform', './transformToRn'].map((name): [string, string, string, boolean, unknown] => [
       `react-native-svg reads no transform written as text (${name})`,
       'node_modules/react-native-svg/src/lib/extract/extractTransform.ts',
       name,

@@ -92,14 +92,7 @@ export class RequestMaintenanceCubit extends Cubit<RequestMaintenanceState> {
   }
 
   private async send(
-    fleetCode: string,
-    procedureCode: string,
-    description: string,
-    urgency: string,
-    km: string,
-    odometerFile: LocalFile,
-    attachment1?: LocalFile,
-    attachment2?: LocalFile,
+    ...[fleetCode, procedureCode, description, urgency, km, odometerFile, attachment1, attachment2]: Parameters<RequestMaintenanceCubit['request']>
   ): Promise<void> {
     this.emit(new RequestMaintenanceLoading());
     try {
