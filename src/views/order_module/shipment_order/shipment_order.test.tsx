@@ -127,6 +127,11 @@ async function choose(field: string, item: string) {
   fireEvent.press(await screen.findByRole('button', { name: item }));
   await waitFor(() => expect(screen.getByRole('button', { name: field })).toHaveAccessibilityValue({ text: item }));
 }
+/** The arrival at the loading place, at the seeded shipper. */
+async function chooseArrival() {
+  await choose('Status', 'Tiba di Lokasi Muat - 20');
+  await choose('Lokasi', 'CV Maju Jaya Sentosa');
+}
 const okOf = async (text: string) => {
   await screen.findByText(text);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
@@ -151,8 +156,7 @@ it('pre-chooses the current step, offers what may follow it and asks for what th
 
 it('keeps every entry after a failed send, and the next "Kirim" sends the same at once', async () => {
   await open();
-  await choose('Status', 'Tiba di Lokasi Muat - 20');
-  await choose('Lokasi', 'CV Maju Jaya Sentosa');
+  await chooseArrival();
   fireEvent.changeText(screen.getByLabelText('Catatan'), 'Antre di gerbang');
   repository.failures = ['Server sedang sibuk'];
 
@@ -250,8 +254,7 @@ describe('photos of a proof of delivery', () => {
 describe('a step on its way and its answer', () => {
   it('while a step is on its way the system back leaves the page where it is, and its answer is shown', async () => {
     await open();
-    await choose('Status', 'Tiba di Lokasi Muat - 20');
-    await choose('Lokasi', 'CV Maju Jaya Sentosa');
+    await chooseArrival();
     let release = () => undefined as void;
     repository.gate = new Promise<void>((resolve) => (release = resolve));
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
@@ -297,8 +300,7 @@ describe('a step on its way and its answer', () => {
 
   it.each(dialogClosers)('a refused step closed by %s keeps the page and the entry', async (how) => {
     await open();
-    await choose('Status', 'Tiba di Lokasi Muat - 20');
-    await choose('Lokasi', 'CV Maju Jaya Sentosa');
+    await chooseArrival();
     fireEvent.changeText(screen.getByLabelText('Catatan'), 'Antre di gerbang');
     repository.failures = ['Server sedang sibuk'];
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
@@ -317,8 +319,7 @@ describe('a shipment without goods lines', () => {
 
   it('sends a plain step with the weight 0.0 and the quantity 0', async () => {
     await open(steps, plan, noPackages);
-    await choose('Status', 'Tiba di Lokasi Muat - 20');
-    await choose('Lokasi', 'CV Maju Jaya Sentosa');
+    await chooseArrival();
     fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
     expect(repository.steps).toMatchObject([{ jobWorkflowCode: '20', actualKg: '0.0', actualQty: '0' }]);
