@@ -37,6 +37,19 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const localTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
+/**
+ * Whether a tap at the middle of the snack bar lands on the snack bar instead of what lies under
+ * it; null while the snack bar is still below the screen.
+ */
+const snackBarTakesTap = (page: Page) =>
+  page.evaluate(() => {
+    const text = document.querySelector('[data-testid="toastText1"]')!;
+    const box = text.getBoundingClientRect();
+    if (box.bottom > window.innerHeight) return null;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return text.closest('[data-testid="toastAnimatedContainer"]')!.contains(hit);
+  });
+
 const result = (page: Page) => page.evaluate(() => (window as Opener).vekaResult);
 const dutyButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).last();
 
@@ -76,6 +89,8 @@ test.describe('check-in', () => {
     await atPosition(context, farAway);
     await open(page, server, '/check-in');
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
+    // The snack bar slides up over "Online": a tap meant for the button must not end on it.
+    await expect.poll(() => snackBarTakesTap(page)).toBe(false);
     await dutyButton(page, 'Online').click();
     await expect(page.getByText('Anda tidak berada dalam radius')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/check_in_outside.png' });

@@ -9,9 +9,16 @@ export type SettlementToastKind = 'sent' | 'failed';
 
 const background: Record<SettlementToastKind, string> = { sent: settlementColors.amber, failed: settlementColors.red };
 
+// The notice takes no tap: sliding in over the bottom of the page, it would swallow a tap
+// meant for what lies there.
 function ToastBox({ kind, text }: { kind: SettlementToastKind; text: string }) {
   return (
-    <View style={[styles.box, { backgroundColor: background[kind] }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      pointerEvents="none"
+      style={[styles.box, { backgroundColor: background[kind] }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <TextView text={text} color={colors.onPrimary} textAlign="center" />
     </View>
   );
