@@ -28,6 +28,8 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
   const [strokes, setStrokes] = useState<string[]>([]);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [pendingExport, setPendingExport] = useState<{ resolve: Resolve } | null>(null);
+  // An export asked for while one runs (a second tap) joins it.
+  const exporting = useRef<Promise<string | null> | null>(null);
 
   const pan = useMemo(
     () =>
@@ -51,7 +53,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     ref,
     () => ({
       toPngBase64: () =>
-        new Promise<string | null>((resolve) => {
+        (exporting.current ??= new Promise<string | null>((resolve) => {
           if (size.width === 0 || size.height === 0) return resolve(null);
           if (Platform.OS === 'web') {
             // The browser's export scales the drawing to the size asked for.
@@ -65,7 +67,9 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
           // Android draws an export at the view's own pixel size and only crops to a size asked
           // for, so a hidden copy one pixel per layout unit wide is drawn and exported instead.
           setPendingExport({ resolve });
-        }),
+        }).finally(() => {
+          exporting.current = null;
+        })),
       clear: () => setStrokes([]),
     }),
     [size],

@@ -6,7 +6,8 @@ import { InMemoryCrashReporter } from '../../platform/crash_reporter';
 import { InMemoryDeviceLocale } from '../../platform/device_locale';
 import { inMemoryPlatform } from '../../platform/platform_services';
 import { init, resetLocator } from '../depedency_injection/injection_container';
-import { pop, pushNamed, type RouteSettings } from '../route/navigator';
+import { pushNamed, type RouteSettings } from '../route/navigator';
+import { closeTopRoute } from '../../test_support/shell_rig';
 import { PageRoutes } from '../route/page_routes';
 import { Routes } from '../route/routes';
 import { AppShell } from './app';
@@ -102,7 +103,7 @@ describe('the shell', () => {
     expect(await screen.findByText('count 1')).toBeOnTheScreen();
     expect(CounterCubit.closed).toBe(0);
 
-    act(() => pop(true));
+    act(() => closeTopRoute(true));
     await expect(result).resolves.toBe(true);
     await waitFor(() => expect(CounterCubit.closed).toBe(1));
 
@@ -116,7 +117,7 @@ describe('the shell', () => {
     await screen.findByText('Keluar');
     act(() => void pushNamed('/counter'));
     await screen.findByText('count 0');
-    act(() => pop());
+    act(() => closeTopRoute());
     await waitFor(() => expect(analytics.screens).toEqual(['/', '/counter', '/']));
   });
 

@@ -1,12 +1,15 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../theme/theme';
-import { type DialogContent, type RouteParams, routeRemoved } from './navigator';
+import { closeRoute, type DialogContent, type RouteParams, routeRemoved } from './navigator';
 
 type DialogScope = {
-  /** Removes this dialog's own route, whatever lies above it, and hands the value to its opener. */
-  close: (value?: unknown) => void;
+  /**
+   * Removes this dialog's own route and hands the value to its opener; nothing once it has left
+   * or while a route lies above it. Answers whether it closed, so a second tap acts on nothing.
+   */
+  close: (value?: unknown) => boolean;
 };
 
 const DialogContext = createContext<DialogScope | null>(null);
@@ -26,13 +29,7 @@ export function DialogPage({ dialog }: { dialog: DialogContent }) {
   const route = useRoute();
   const params = route.params as RouteParams;
 
-  const close = useCallback(
-    (value?: unknown) => {
-      routeRemoved(params, value);
-      navigation.dispatch({ ...StackActions.pop(), source: route.key });
-    },
-    [navigation, params, route.key],
-  );
+  const close = useCallback((value?: unknown) => closeRoute(params, value), [params]);
   const scope = useMemo(() => ({ close }), [close]);
 
   // The system back button arrives as GO_BACK; the dialog's own closing pops its route instead.

@@ -103,14 +103,20 @@ export function pushNamedAndRemoveAll(name: string, args?: unknown): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'route', params }] }));
 }
 
-/** Closes the top route with a value for its opener. */
-export function pop(value?: unknown): void {
-  const current = navigationRef.getCurrentRoute();
-  if (!current || !navigationRef.canGoBack()) return;
-  const params = current.params as RouteParams | undefined;
-  // Resolve before the route leaves, so the opener sees the value rather than undefined.
-  if (params) routeRemoved(params, value);
-  navigationRef.dispatch(StackActions.pop());
+/**
+ * Closes the route of `params` with a value for its opener, but only while it is the top route:
+ * a page or a dialog closes itself and nothing else. A second close (a double tap, an answer that
+ * arrives after the driver left) or a close from under another route does nothing. Answers
+ * whether the route closed.
+ */
+export function closeRoute(params: RouteParams, value?: unknown): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const top = state?.routes[state.index];
+  if (!state || !top || state.index === 0 || (top.params as RouteParams | undefined)?.id !== params.id) return false;
+  // Resolved before the route leaves, so the opener sees the value rather than undefined.
+  routeRemoved(params, value);
+  navigationRef.dispatch({ ...StackActions.pop(), source: top.key, target: state.key });
+  return true;
 }
 
 /** The top page of a navigation state, by key and route name; dialogs over it are passed over. */

@@ -1,10 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Easing } from 'react-native';
 import { FrameworkErrorBoundary } from '../app/error_boundary';
 import { DialogPage } from './dialog_page';
-import { dialogOf, type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
+import { closeRoute, dialogOf, type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
+import { OpenGuard } from './open_guard';
 import { pageTransitionMillis, PageRoutes, slideStartOffset, type SlideDirection } from './page_routes';
 
 export type RouteFactory = (settings: RouteSettings) => PageRoutes;
@@ -14,8 +14,14 @@ export const RouteFactoryContext = createContext<RouteFactory | null>(null);
 export type PageRoute = {
   /** The page has a page under it to go back to (tabs inside the page do not count). */
   canPop: boolean;
-  /** Closes this page, as its back arrow does; unlike the system back, no guard holds it. */
-  maybePop: () => void;
+  /**
+   * Closes this page with a value for its opener, as its back arrow does (no guard of the system
+   * back holds it). Does nothing once the page has left the stack or another route lies above it;
+   * answers whether it closed.
+   */
+  close: (value?: unknown) => boolean;
+  /** The page's openings, one at a time (`usePageOpener`). */
+  opener: OpenGuard;
 };
 
 const PageRouteContext = createContext<PageRoute | null>(null);
@@ -23,6 +29,19 @@ const PageRouteContext = createContext<PageRoute | null>(null);
 /** The route of the page around the current component, or null outside the navigator. */
 export function usePageRoute(): PageRoute | null {
   return useContext(PageRouteContext);
+}
+
+/**
+ * Opens pages from this page one at a time: `open(() => pushNamed('/x'))`, with whatever the tap
+ * waits for before the push inside. While an opening of this page is on its way or the page it
+ * opened is still open, another tap opens nothing.
+ */
+export function usePageOpener(): <T>(opening: () => Promise<T>) => Promise<T | undefined> {
+  const page = usePageRoute();
+  // Outside the navigator (a component tried alone) the component keeps a guard of its own.
+  const [own] = useState(() => new OpenGuard());
+  const guard = page?.opener ?? own;
+  return useCallback((opening) => guard.open(opening), [guard]);
 }
 
 // One built page per open route: the options and the screen read the same PageRoutes.
@@ -48,15 +67,13 @@ export function RouteScreen({ route, navigation }: StackScreenProps<RootStackPar
   useEffect(
     () => () => {
       pages.delete(params.id);
-      routeRemoved(params); // the opener gets undefined unless pop() gave a value first
+      routeRemoved(params); // the opener gets undefined unless a close gave a value first
     },
     [params],
   );
   const canPop = navigation.getState().routes.findIndex((r) => r.key === route.key) > 0;
-  const pageRoute = useMemo(
-    () => ({ canPop, maybePop: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }) }),
-    [canPop, navigation, route.key],
-  );
+  const [opener] = useState(() => new OpenGuard());
+  const pageRoute = useMemo(() => ({ canPop, close: (value?: unknown) => closeRoute(params, value), opener }), [canPop, params, opener]);
   // A screen that fails to render is recorded and blanks only its own page.
   return (
     <PageRouteContext.Provider value={pageRoute}>

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { sl } from '../../core/depedency_injection/locator';
-import { pop, pushDialog } from '../../core/route/navigator';
+import { useDialogRoute } from '../../core/route/dialog_page';
+import { pushDialog } from '../../core/route/navigator';
 import { colors } from '../../core/theme/theme';
 import { useL10n } from '../../l10n/l10n';
 import { Button } from '../../widgets/base/button';
@@ -39,11 +40,12 @@ function DialogContent() {
   const form = usePasswordForm(true);
   const t = useL10n();
   const busy = state instanceof ChangePasswordLoading;
+  const dialog = useDialogRoute();
 
   useCubitListener(cubit, (next) => {
     // After "Ok" the dialog stays for another try.
     if (next instanceof ChangePasswordError) void new CustomDialog().error(next.message, { dismissable: false });
-    if (next instanceof ChangePasswordSuccess) pop();
+    if (next instanceof ChangePasswordSuccess) dialog?.close();
   });
 
   const send = form.handleSubmit(({ current, next }) => cubit.changePassword(current, next));

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { pushNamed, pushNamedAndRemoveAll } from '../../core/route/navigator';
+import { usePageOpener } from '../../core/route/route_screen';
 import { colors, fonts, radii, spacing } from '../../core/theme/theme';
 import { ConfigReader } from '../../core/utils/config_reader';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
@@ -34,10 +35,12 @@ export function Login() {
     cubit.setServerHost();
   }, [cubit]);
 
-  const openServer = async () => {
-    await pushNamed('/changeServer');
-    cubit.setServerHost();
-  };
+  const open = usePageOpener();
+  const openServer = () =>
+    open(async () => {
+      await pushNamed('/changeServer');
+      cubit.setServerHost();
+    });
 
   return (
     <BusyLayer busy={state.status === LoginStatus.loading} style={styles.page}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../core/route/navigator';
+import { usePageOpener } from '../../core/route/route_screen';
 import { colors, fonts, radii, spacing } from '../../core/theme/theme';
 import { Icon } from '../../widgets/base/icons';
 import type { LoginCubit, LoginState } from './login_cubit';
@@ -9,6 +10,7 @@ export type TermsAndConditionsWidgetProps = { cubit: LoginCubit; state: LoginSta
 /** The consent line: a check box and the two links to the legal texts, inert until they have arrived. */
 export function TermsAndConditionsWidget({ cubit, state }: TermsAndConditionsWidgetProps) {
   const terms = state.termPolicyModel;
+  const open = usePageOpener();
   return (
     <View style={styles.box}>
       <Pressable
@@ -27,7 +29,7 @@ export function TermsAndConditionsWidget({ cubit, state }: TermsAndConditionsWid
         <Text
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => terms && void pushNamed('/terms', terms.ketentuanLayanan)}
+          onPress={() => terms && void open(() => pushNamed('/terms', terms.ketentuanLayanan))}
         >
           Syarat dan Ketentuan
         </Text>
@@ -35,7 +37,7 @@ export function TermsAndConditionsWidget({ cubit, state }: TermsAndConditionsWid
         <Text
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => terms && void pushNamed('/privacy-policy', terms.kebijakanPrivasi)}
+          onPress={() => terms && void open(() => pushNamed('/privacy-policy', terms.kebijakanPrivasi))}
         >
           Kebijakan Privasi
         </Text>

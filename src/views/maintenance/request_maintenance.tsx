@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { useSystemBackBlocked } from '../../core/route/back_guard';
-import { pop } from '../../core/route/navigator';
+import { usePageRoute } from '../../core/route/route_screen';
 import { colors, fonts, kFormStyle, radii, spacing } from '../../core/theme/theme';
 import type { JobOrderModel } from '../../models/job_order/job_order_model';
 import { Button } from '../../widgets/base/button';
@@ -42,6 +42,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
   const statuses = useCubit(GetStatusMaintenanceCubit);
   const dataCubit = useCubit(MaintenanceDataCubit);
   const sending = useCubitState(request);
+  const page = usePageRoute();
   const procedureState = useCubitState(procedures);
   const statusState = useCubitState(statuses);
   const data = useCubitState(dataCubit);
@@ -57,7 +58,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
 
   useCubitListener(request, (next) => {
     if (next instanceof RequestMaintenanceLoaded) {
-      void new CustomDialog().confirmation(dialogTitle, next.message, { dismissable: false }).then(() => pop());
+      void new CustomDialog().confirmation(dialogTitle, next.message, { dismissable: false }).then(() => page?.close());
     } else if (next instanceof RequestMaintenanceError) {
       void new CustomDialog().error(next.message, { dismissable: false });
     }
@@ -162,7 +163,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
                   <UploadImage size={tile} label="Foto 2" file={data.attachment2} onSet={(f) => dataCubit.setAtt2(f)} onRemove={() => dataCubit.removeAtt2()} />
                 </View>
                 <View style={styles.buttons}>
-                  <ButtonOutline text="Kembali" onTap={() => pop()} style={styles.button} />
+                  <ButtonOutline text="Kembali" onTap={() => page?.close()} style={styles.button} />
                   <Button text="Kirim" color={colors.primary} textColor={colors.onPrimary} disabled={busy || sent} onTap={send} style={styles.button} />
                 </View>
               </View>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { useSystemBackBlocked } from '../../core/route/back_guard';
-import { pop } from '../../core/route/navigator';
+import { usePageRoute } from '../../core/route/route_screen';
 import { colors, spacing } from '../../core/theme/theme';
 import { TimeConverter } from '../../core/utils/time_converter';
 import { Button } from '../../widgets/base/button';
@@ -33,6 +33,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
   const saved = useCubitState(saver);
   const reportState = useCubitState(report);
   const [description] = useState(() => new TextController());
+  const page = usePageRoute();
   const sending = reportState instanceof InsertReportLoading;
   // The answer of a report on its way is shown before the page may go.
   useSystemBackBlocked(sending);
@@ -45,7 +46,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
   }, [args, workflowCubit, saver]);
 
   useCubitListener(report, (next) => {
-    if (next instanceof InsertReportLoaded) void new CustomDialog().success(next.message).then(() => pop());
+    if (next instanceof InsertReportLoaded) void new CustomDialog().success(next.message).then(() => page?.close());
     if (next instanceof InsertReportError) void new CustomDialog().error(next.message);
   });
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { useSystemBackBlocked } from '../../core/route/back_guard';
-import { pop, pushNamed } from '../../core/route/navigator';
+import { pushNamed } from '../../core/route/navigator';
+import { usePageOpener, usePageRoute } from '../../core/route/route_screen';
 import { colors, radii, spacing } from '../../core/theme/theme';
 import { ImageCameraResize } from '../../core/utils/image_camera_resize';
 import { groupRupiah, rupiahInputFormatter } from '../../core/utils/rupiah';
@@ -32,6 +33,8 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
   const cubit = useCubit(GetSettlementAttachmentCubit);
   const state = useCubitState(cubit);
   const { height } = useWindowDimensions();
+  const page = usePageRoute();
+  const open = usePageOpener();
   const [confirming, setConfirming] = useState(false);
   const [addingCost, setAddingCost] = useState(0); // 0: closed; each opening mounts a fresh sheet
   // The error dialog would open under the add-cost sheet; its chooser shows the failure instead.
@@ -57,8 +60,8 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
     if (!sent) return;
     const message = cubit.state.message ?? '';
     if (!showSettlementToastBelow('sent', message)) showSettlementToast('sent', message);
-    pop(true);
-  }, [sent, cubit]);
+    page?.close(true);
+  }, [sent, cubit, page]);
 
   const sendable = cubit.canSubmit(state);
   const kirim = (
@@ -99,10 +102,10 @@ export function SelfSettlementScreen({ jobOrderNo }: SelfSettlementScreenProps) 
                 initialAmount={initialAmount}
                 formatter={rupiahInputFormatter}
                 onAmount={(l, text) => cubit.addActualCost(l, text)}
-                takePhoto={() => new ImageCameraResize().getFileImage(1)}
+                takePhoto={async () => (await open(() => new ImageCameraResize().getFileImage(1))) ?? null}
                 onPhoto={(l, file) => void cubit.addAttachment(l, file)}
                 onRemovePhoto={(id) => cubit.removeAttachment(id)}
-                onViewPhoto={(filedata) => void pushNamed('/image-viewer', filedata)}
+                onViewPhoto={(filedata) => void open(() => pushNamed('/image-viewer', filedata))}
                 onRemoveCost={(id) => cubit.removesAdditionalCostType(id)}
               />
             );

@@ -58,7 +58,7 @@ export function Template({
                 accessibilityLabel="Kembali"
                 hitSlop={spacing.xs}
                 style={styles.iconButton}
-                onPress={() => page?.maybePop()}
+                onPress={() => page?.close()}
               >
                 <Icon name="back" />
               </Pressable>

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useForm } from 'react-hook-form';
-import { pop, pushNamed } from '../../core/route/navigator';
+import { pushNamed } from '../../core/route/navigator';
 import { InMemoryDeviceLocale } from '../../platform/device_locale';
-import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, closeTopRoute, dialogClosers } from '../../test_support/shell_rig';
 import { CustomDialog } from './custom_dialog';
 
 const home = 'Halaman awal';
@@ -32,7 +32,7 @@ describe('one completion, however the dialog closes', () => {
       await screen.findByText('Halaman kedua');
       act(() => {
         const shown = kind === 'confirmation' ? dialogs.confirmation('Info', 'Pesan') : dialogs[kind]('Pesan');
-        void shown.then(() => pop(true));
+        void shown.then(() => closeTopRoute(true));
       });
       await screen.findByText('Pesan');
 
@@ -87,7 +87,7 @@ describe('CustomDialog.option', () => {
     await renderShell(pages, home);
     act(() => phone.change(`${locale}-ID`));
     const onPositive = jest.fn();
-    act(() => dialogs.option('Keluar akun', 'Yakin?', 'Ya', onPositive));
+    act(() => void dialogs.option('Keluar akun', 'Yakin?', 'Ya', onPositive));
     fireEvent.press(await screen.findByRole('button', { name: cancel }));
     await dialogGone();
     expect(onPositive).not.toHaveBeenCalled();
@@ -96,13 +96,13 @@ describe('CustomDialog.option', () => {
   it('the confirming action closes it first, then runs onPositive; a tap outside always closes it', async () => {
     await renderShell(pages, home);
     const onPositive = jest.fn();
-    act(() => dialogs.option('Judul', 'Pesan', 'Ya', onPositive, { negativeText: 'Tidak' }));
+    act(() => void dialogs.option('Judul', 'Pesan', 'Ya', onPositive, { negativeText: 'Tidak' }));
     expect(screen.getByRole('button', { name: 'Tidak' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
     await dialogGone();
     expect(onPositive).toHaveBeenCalledTimes(1);
 
-    act(() => dialogs.option('Judul', 'Lagi', 'Ya', onPositive));
+    act(() => void dialogs.option('Judul', 'Lagi', 'Ya', onPositive));
     await screen.findByText('Lagi');
     tapOutside();
     await dialogGone();

@@ -21,8 +21,8 @@ export type OutcomeOptions = {
  * The app's dialogs, each a route of its own over the current page, so the page under it gets no
  * taps. `success`, `error` and `confirmation` resolve once the dialog has closed, whichever way it
  * closed ("Ok", a tap outside, the back button): what must follow a dialog follows that, so
- * `new CustomDialog().success(text).then(() => pop(true))` leaves the page however the driver
- * closes it.
+ * `new CustomDialog().success(text).then(() => page.close(true))` leaves the page however the
+ * driver closes it. Each dialog closes only its own route.
  */
 export class CustomDialog {
   /** A `SuccessDialog`; resolves when it has closed. */
@@ -45,16 +45,17 @@ export class CustomDialog {
 
   /**
    * A question with two answers: the closing one (`negativeText`, the localised cancel text when
-   * absent) and `positiveText`, which closes the dialog and then runs `onPositive`. A tap outside closes it.
+   * absent) and `positiveText`, which closes the dialog and then runs `onPositive`. A tap outside
+   * closes it. Resolves once it has closed: true when closed by the positive answer.
    */
   option(
     title: string,
     message: string,
     positiveText: string,
-    onPositive: () => void,
+    onPositive: () => void = () => undefined,
     { negativeText }: { negativeText?: string } = {},
-  ): void {
-    void pushDialog({
+  ): Promise<boolean> {
+    return pushDialog({
       barrierDismissible: true,
       backDismissible: true,
       build: () => (
@@ -68,9 +69,9 @@ export class CustomDialog {
                 <TextAction
                   key="positive"
                   text={positiveText}
+                  // A second tap while the dialog fades out answers nothing again.
                   onTap={() => {
-                    close();
-                    onPositive();
+                    if (close(true)) onPositive();
                   }}
                 />,
               ]}
@@ -78,7 +79,7 @@ export class CustomDialog {
           )}
         </Closing>
       ),
-    });
+    }).then((answer) => answer === true);
   }
 
   /** A one-button notice with "Okay"; resolves when it has closed. */
@@ -118,10 +119,16 @@ export class CustomDialog {
   /**
    * The caller's fields in a small form. `formKey` is the caller's `useForm()`; the fields inside
    * `content` reach it with `useFormContext()` or `control`. "Kirim" only runs `onSubmit`: the
-   * caller validates (`formKey.handleSubmit`) and closes the dialog itself with `pop()`.
-   * A tap outside does not close it; the cancel action does.
+   * caller validates (`formKey.handleSubmit`) and closes the dialog itself with the `close` it is
+   * handed, which answers false once the dialog has gone (a second tap on "Kirim"). A tap outside
+   * does not close it; the cancel action does.
    */
-  formBody<T extends FieldValues>(formKey: UseFormReturn<T>, title: string, content: ReactNode, onSubmit: () => void): void {
+  formBody<T extends FieldValues>(
+    formKey: UseFormReturn<T>,
+    title: string,
+    content: ReactNode,
+    onSubmit: (close: () => boolean) => void,
+  ): void {
     void pushDialog({
       barrierDismissible: false,
       backDismissible: true,
@@ -134,7 +141,7 @@ export class CustomDialog {
                 content={<View style={styles.form}>{content}</View>}
                 actions={[
                   <TextAction key="cancel" text={cancel} onTap={() => close()} />,
-                  <TextAction key="submit" text="Kirim" onTap={onSubmit} />,
+                  <TextAction key="submit" text="Kirim" onTap={() => onSubmit(close)} />,
                 ]}
               />
             </FormProvider>
@@ -162,10 +169,10 @@ function FittedImage({ url, label }: { url: string; label: string }) {
 }
 
 // Hands a dialog's content the closing of its own route and the shell's cancel text.
-function Closing({ children }: { children: (close: () => void, cancel: string) => ReactNode }) {
+function Closing({ children }: { children: (close: (value?: unknown) => boolean, cancel: string) => ReactNode }) {
   const dialog = useDialogRoute();
   const cancel = (useAppLocalizations() ?? l10n()).cancel;
-  return <>{children(() => dialog?.close(), cancel)}</>;
+  return <>{children((value) => dialog?.close(value) ?? false, cancel)}</>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
+import { usePageRoute } from '../../../core/route/route_screen';
 import { StatusState } from '../../../core/utils/status_state';
 import { attendanceEffects } from '../attendance_effects';
 import { AttendanceMapPage, useDutySend } from '../attendance_map_page';
@@ -10,7 +11,8 @@ export function CheckIn() {
   const cubit = useCubit(CheckInCubit);
   const state = useCubitState(cubit);
   useEffect(() => void cubit.initial(), [cubit]);
-  useCubitListener(cubit, attendanceEffects);
+  const page = usePageRoute();
+  useCubitListener(cubit, (next, previous) => attendanceEffects(next, previous, (value) => page?.close(value)));
   const { sending, send } = useDutySend(cubit);
   return (
     <AttendanceMapPage

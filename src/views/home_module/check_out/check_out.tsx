@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { format } from 'date-fns/format';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
+import { usePageRoute } from '../../../core/route/route_screen';
 import { useDialogRoute } from '../../../core/route/dialog_page';
 import { pushDialog } from '../../../core/route/navigator';
 import { colors, spacing } from '../../../core/theme/theme';
@@ -26,7 +27,8 @@ export function CheckOut({ attendanceId, checkInDate }: CheckOutProps) {
   const cubit = useCubit(CheckOutCubit);
   const state = useCubitState(cubit);
   useEffect(() => void cubit.initial(), [cubit]);
-  useCubitListener(cubit, attendanceEffects);
+  const page = usePageRoute();
+  useCubitListener(cubit, (next, previous) => attendanceEffects(next, previous, (value) => page?.close(value)));
   const { sending, send } = useDutySend(cubit);
 
   const offline = () => {
@@ -94,9 +96,9 @@ function CheckOutTimeDialog({ date, time, onSend }: { date: string; time: string
             color={colors.primary}
             textColor={colors.onPrimary}
             onTap={() => {
-              if (date === '' || time === '') return;
+              // Sent once, by the tap that closes the dialog.
+              if (date === '' || time === '' || !dialog?.close()) return;
               onSend(date, time);
-              dialog?.close();
             }}
           />
         </View>

@@ -13,6 +13,8 @@ export const locationPermissionMessage =
  * Opens the check-in or check-out route once location is usable and allowed "always", and calls
  * `onChanged` when the route closes with true. A service that is off or a refused permission
  * shows "Lokasi GPS mati"; a permission short of "always" asks for it on the settings page first.
+ * Resolves once it is over (the page closed, a dialog answered), so a caller can hold other taps
+ * until then.
  */
 export async function openThroughDutyGate(
   route: '/check-in' | '/check-out',
@@ -20,20 +22,16 @@ export async function openThroughDutyGate(
   t: AppLocalizations,
   onChanged: () => void,
 ): Promise<void> {
-  const open = async () => {
-    if ((await pushNamed(route, args)) === true) onChanged();
-  };
   if (!(await checkPermissionPosition(false))) {
-    void new CustomDialog().confirmation(t.gpsOffTitle, t.gpsOffMessage);
+    await new CustomDialog().confirmation(t.gpsOffTitle, t.gpsOffMessage);
     return;
   }
-  if (await canTrackLocation()) return open();
-  // The negative answer or a tap outside only closes the dialog.
-  new CustomDialog().option(locationPermissionTitle, locationPermissionMessage, 'Ya', () => {
-    void (async () => {
-      // "Always" is granted on the settings page, so it is asked again once the driver is back.
-      await sl.get(Location).openAppSettingsUntilReturn();
-      if (await canTrackLocation()) await open();
-    })();
-  });
+  if (!(await canTrackLocation())) {
+    // The negative answer or a tap outside only closes the dialog.
+    if (!(await new CustomDialog().option(locationPermissionTitle, locationPermissionMessage, 'Ya'))) return;
+    // "Always" is granted on the settings page, so it is asked again once the driver is back.
+    await sl.get(Location).openAppSettingsUntilReturn();
+    if (!(await canTrackLocation())) return;
+  }
+  if ((await pushNamed(route, args)) === true) onChanged();
 }

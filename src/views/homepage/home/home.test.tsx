@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
-import { Button } from '../../../widgets/base/button';
+import { CloseButton } from '../../../test_support/shell_rig';
 import { PrefKeys } from '../../../core/constant/preference_keys';
-import { pop } from '../../../core/route/navigator';
 import { localDateTimeText } from '../../../core/utils/local_date_time';
 import { InMemoryBackgroundFetch } from '../../../platform/background_fetch';
 import { InMemoryCrashReporter } from '../../../platform/crash_reporter';
@@ -55,8 +54,8 @@ async function showHome({ card, location: phone = new InMemoryLocation(), counte
       return (
         <>
           <Text>{`Halaman ${name}`}</Text>
-          <Button text="Simpan" color="#000" textColor="#fff" onTap={() => pop(true)} />
-          <Button text="Batal" color="#000" textColor="#fff" onTap={() => pop()} />
+          <CloseButton text="Simpan" value={true} />
+          <CloseButton text="Batal" />
         </>
       );
     };
@@ -142,6 +141,7 @@ describe('the duty gates', () => {
     expect(await screen.findByText('You must enable location')).toBeOnTheScreen();
     expect(screen.getByText('This feature need your location')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await waitFor(() => expect(screen.queryByText('You must enable location')).toBeNull());
     location.serviceEnabled = true;
     location.permission = 'whileInUse';
     fireEvent.press(dutyButton('Online'));

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '../../../core/app/bloc';
 import { sl } from '../../../core/depedency_injection/locator';
+import { usePageOpener } from '../../../core/route/route_screen';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { stackOf } from '../../../core/utils/error_handler/error_handler';
 import { TimeConverter } from '../../../core/utils/time_converter';
@@ -61,10 +62,11 @@ export function Home() {
 
 function AttendanceCard({ card, onChanged }: { card: DashboardModel; onChanged: () => void }) {
   const t = useL10n();
+  const open = usePageOpener();
   const view = attendanceCardView(card);
 
   const onDuty = () => {
-    if (view.dutyAction === 'checkIn') return void openThroughDutyGate('/check-in', undefined, t, onChanged);
+    if (view.dutyAction === 'checkIn') return void open(() => openThroughDutyGate('/check-in', undefined, t, onChanged));
     let args;
     try {
       args = checkOutArguments(card);
@@ -73,7 +75,7 @@ function AttendanceCard({ card, onChanged }: { card: DashboardModel; onChanged: 
       void sl.get(CrashReporter).recordError(error, stackOf(error), { fatal: false });
       return;
     }
-    void openThroughDutyGate('/check-out', args, t, onChanged);
+    void open(() => openThroughDutyGate('/check-out', args, t, onChanged));
   };
 
   return (

@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 're
 import type { UseFormReturn } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useCubitListener } from '../../../core/app/bloc';
-import { pop, pushNamed } from '../../../core/route/navigator';
+import { pushNamed } from '../../../core/route/navigator';
+import { usePageOpener } from '../../../core/route/route_screen';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { Commons } from '../../../core/utils/commons';
 import { localDateTimeText } from '../../../core/utils/local_date_time';
@@ -135,6 +136,7 @@ function useCardField(): TextController {
 function JobHeader({ jobOrder, cubit, panic, running, onFinished, form }: ItemJobOrderProps) {
   const handover = useCardField();
   const odometer = useCardField();
+  const open = usePageOpener();
   useCubitListener(cubit, (next, previous) => {
     if (next.status === previous.status) return;
     if (next.status === JobOrderStatus.idle) handover.clear();
@@ -151,20 +153,19 @@ function JobHeader({ jobOrder, cubit, panic, running, onFinished, form }: ItemJo
       void cubit.startJobOrder(jobOrder, undefined);
       return;
     }
-    new CustomDialog().formBody(form, 'Masukkan code handover', <HandoverField controller={handover} />, () => {
+    new CustomDialog().formBody(form, 'Masukkan code handover', <HandoverField controller={handover} />, (close) => {
       const code = handover.text;
       if (validateHandover(code) !== undefined) return; // the message stays under the field
-      void cubit.startJobOrder(jobOrder, code);
-      pop();
+      if (close()) void cubit.startJobOrder(jobOrder, code);
     });
   };
 
   const finish = () => {
-    new CustomDialog().formBody(form, 'Masukkan KM akhir', <OdometerField controller={odometer} />, () => {
+    new CustomDialog().formBody(form, 'Masukkan KM akhir', <OdometerField controller={odometer} />, (close) => {
       const km = odometer.text;
       if (validateOdometer(km) !== undefined) return;
-      pop(); // closed at once, without waiting for the finish
-      void cubit.finishJob(jobOrder, km, () => onFinished(jobOrder));
+      // Closed at once, without waiting for the finish.
+      if (close()) void cubit.finishJob(jobOrder, km, () => onFinished(jobOrder));
     });
   };
 
@@ -209,7 +210,7 @@ function JobHeader({ jobOrder, cubit, panic, running, onFinished, form }: ItemJo
             accessibilityLabel="Perbaikan"
             accessibilityState={{ disabled: panicOff }}
             disabled={panicOff}
-            onPress={() => void pushNamed('/requestMaintenance', running)}
+            onPress={() => void open(() => pushNamed('/requestMaintenance', running))}
             style={[styles.maintenance, panicOff && styles.maintenanceOff]}
           >
             <JobIcon name="wrench" size={18} color={panicOff ? colors.onDisabled : colors.black} />
@@ -241,17 +242,19 @@ type ItemTaskPlanProps = { jobOrder: JobOrderModel; plan: TaskPlanModel; cubit: 
 
 const ItemTaskPlan = memo(function ItemTaskPlan({ jobOrder, plan, cubit, off, qrOff }: ItemTaskPlanProps) {
   const args = () => new ShipmentOrderArguments(plan, jobOrder.jobOrderId ?? '', jobOrder.fleetCode ?? '', cubit.getFroms(jobOrder));
+  const open = usePageOpener();
   const openMap = () => {
     const latitude = parseDecimal(plan.latitudeTujuan);
     const longitude = parseDecimal(plan.longitudeTujuan);
     if (plan.latitudeTujuan === undefined || latitude === undefined || longitude === undefined) return;
     void new Commons().openMaps(longitude, latitude).catch(() => undefined);
   };
-  const detail = async () => {
-    // The result itself is ignored: a step sent meanwhile sets the reload flag.
-    await pushNamed('/shipmentOrder', args());
-    if (await PreferencesConfig.IsUpdateJob()) void cubit.initial({ reload: true });
-  };
+  const detail = () =>
+    open(async () => {
+      // The result itself is ignored: a step sent meanwhile sets the reload flag.
+      await pushNamed('/shipmentOrder', args());
+      if (await PreferencesConfig.IsUpdateJob()) void cubit.initial({ reload: true });
+    });
   return (
     <View style={styles.plan}>
       <View style={styles.line}>
@@ -283,7 +286,7 @@ const ItemTaskPlan = memo(function ItemTaskPlan({ jobOrder, plan, cubit, off, qr
       <TextView text="Alamat" fontSize={12} color={colors.textMuted} />
       <TextView text={`${plan.tujuanAlamatLine1 ?? ''}, ${plan.tujuanKotaKabupaten ?? ''}`} />
       <View style={styles.planButtons}>
-        <SmallButton text="Lapor" disabled={off} onTap={() => void pushNamed('/reportOrder', args())} />
+        <SmallButton text="Lapor" disabled={off} onTap={() => void open(() => pushNamed('/reportOrder', args()))} />
         <SmallButton text="Peta" icon="place" disabled={off || plan.longitudeTujuan === undefined} onTap={openMap} />
         <SmallButton text="Detail" disabled={off} onTap={() => void detail()} />
       </View>

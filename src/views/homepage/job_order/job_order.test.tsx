@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { BlocProvider } from '../../../core/app/bloc';
 import { PrefKeys } from '../../../core/constant/preference_keys';
 import { sl } from '../../../core/depedency_injection/locator';
-import { navigationRef, pop, type RouteSettings } from '../../../core/route/navigator';
+import { navigationRef, type RouteSettings } from '../../../core/route/navigator';
+import { usePageRoute } from '../../../core/route/route_screen';
 import { right } from '../../../core/utils/either';
 import { InspectionRepository } from '../../../data/repository/inspection_repository';
 import { SettlementRepository } from '../../../data/repository/settlement_repository';
@@ -52,6 +53,16 @@ async function showTab(
 }
 
 const button = (name: string) => screen.getAllByRole('button', { name });
+
+// A stand-in page: a tap closes it with `value`.
+function ClosingPage({ label, text, value }: { label: string; text: string; value: unknown }) {
+  const page = usePageRoute();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => page?.close(value)}>
+      <Text>{text}</Text>
+    </Pressable>
+  );
+}
 const disabled = (name: string) => button(name).map((b) => b.props.accessibilityState?.disabled === true);
 
 it('draws the cards with the controls the rules decide', async () => {
@@ -120,11 +131,7 @@ it.each([
   ['left with back, leaves it', undefined, []],
 ])('"Iya, Segera" opens the settlement tab and the job order\'s self-settlement; %s', async (_, result, loads) => {
   const onChangeTab = jest.fn();
-  const selfSettlement = ({ arguments: jobOrderId }: RouteSettings) => (
-    <Pressable accessibilityRole="button" accessibilityLabel="Tutup settlement" onPress={() => pop(result)}>
-      <Text>{`Settlement ${String(jobOrderId)}`}</Text>
-    </Pressable>
-  );
+  const selfSettlement = ({ arguments: jobOrderId }: RouteSettings) => <ClosingPage label="Tutup settlement" text={`Settlement ${String(jobOrderId)}`} value={result} />;
   await showTab(FakeOrderRepository.listing('Sehat', 'JO-I', [instant]), new FakeShipmentRepository(), onChangeTab, {
     '/self-settlement': selfSettlement,
   });

@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { Animated, FlatList, type ListRenderItem, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
 import { pushNamed } from '../../../core/route/navigator';
+import { usePageOpener } from '../../../core/route/route_screen';
 import { colors, spacing } from '../../../core/theme/theme';
 import type { JobOrderModel } from '../../../models/job_order/job_order_model';
 import { Loader, BusyLayer } from '../../../widgets/base/loader';
@@ -47,6 +48,7 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
   });
 
   const form = useForm();
+  const open = usePageOpener();
   const [layout] = useState(() => new JobOrderListLayout(listTop, cardGap, firstCards));
   // A new list (a load) is laid out afresh; the same list keeps its measured cards.
   layout.setOrders(state.data);
@@ -66,17 +68,19 @@ export function JobOrder({ onChangeTab }: JobOrderProps) {
   });
 
   // The settlement tab is in front by now; once the job order is settled both its lists are out of date.
-  const settleNow = async (jobOrderId: string | undefined) => {
-    const sent = await pushNamed<boolean>('/self-settlement', jobOrderId);
-    if (sent !== true) return;
-    void settlements.request();
-    void settlementStates.request();
-  };
+  const settleNow = (jobOrderId: string | undefined) =>
+    open(async () => {
+      const sent = await pushNamed<boolean>('/self-settlement', jobOrderId);
+      if (sent !== true) return;
+      void settlements.request();
+      void settlementStates.request();
+    });
 
-  const inspect = async (route: string) => {
-    const result = await pushNamed(route);
-    if (result !== undefined && result !== null) reload();
-  };
+  const inspect = (route: string) =>
+    open(async () => {
+      const result = await pushNamed(route);
+      if (result !== undefined && result !== null) reload();
+    });
 
   const { startButtonEnabled: startOffered, currentJobOrder: running } = state;
   // The first card measured sets the row height the others keep free while they draw.

@@ -5,7 +5,7 @@ import { RefreshControl, Text } from 'react-native';
 import { BlocProvider, useCubit } from '../../../core/app/bloc';
 import { PrefKeys } from '../../../core/constant/preference_keys';
 import { sl } from '../../../core/depedency_injection/locator';
-import { navigationRef, pop, pushNamedAndRemoveAll, type RouteParams } from '../../../core/route/navigator';
+import { navigationRef, pushNamedAndRemoveAll, type RouteParams } from '../../../core/route/navigator';
 import { AttendanceRepository } from '../../../data/repository/attendance_repository';
 import { JobRepository } from '../../../data/repository/job_repository';
 import { DbService } from '../../../data/source/db/db_service';
@@ -18,7 +18,7 @@ import { PreferencesConfig } from '../../../services/preferences/preferences_con
 import { FakeAttendanceRepository } from '../../../test_support/session_fakes';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
-import { Button } from '../../../widgets/base/button';
+import { CloseButton } from '../../../test_support/shell_rig';
 import { GetProfileCubit } from './get_profile_cubit';
 import { Profile } from './profile';
 
@@ -62,8 +62,8 @@ async function showProfile(profile?: Record<string, unknown>): Promise<void> {
         return (
           <>
             <Text>Halaman tanda tangan</Text>
-            <Button text="Tersimpan" color="#000" textColor="#fff" onTap={() => pop(true)} />
-            <Button text="Batal" color="#000" textColor="#fff" onTap={() => pop()} />
+            <CloseButton text="Tersimpan" value={true} />
+            <CloseButton text="Batal" />
           </>
         );
       },

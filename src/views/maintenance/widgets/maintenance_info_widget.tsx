@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { pushNamed } from '../../../core/route/navigator';
+import { usePageOpener } from '../../../core/route/route_screen';
 import type { MaintenanceStatusModel } from '../../../models/maintenance/maintenance_status_model';
 import { TextView } from '../../../widgets/base/text_view';
 import { MaintenanceIcon } from './maintenance_icons';
@@ -12,10 +13,11 @@ export function inProcessCount(requests: readonly MaintenanceStatusModel[]): num
 
 /** The box over the request form that counts the requests in process and opens their detail. */
 export function MaintenanceInfoWidget({ requests }: { requests: readonly MaintenanceStatusModel[] }) {
+  const open = usePageOpener();
   if (requests.length === 0) return null;
   const text = `${inProcessCount(requests)} Service Request sedang diproses. Klik untuk melihat detail`;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={() => void pushNamed('/maintenance-detail', requests)} style={styles.box}>
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={() => void open(() => pushNamed('/maintenance-detail', requests))} style={styles.box}>
       <MaintenanceIcon name="carRepair" color={colors.accentDark} />
       <TextView text={text} style={styles.text} />
     </Pressable>

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { pushDialog } from '../../../core/route/navigator';
 import { useDialogRoute } from '../../../core/route/dialog_page';
+import { usePageOpener } from '../../../core/route/route_screen';
 import { ImageCameraResize } from '../../../core/utils/image_camera_resize';
 import type { LocalFile } from '../../../platform/files';
 import { TextView } from '../../../widgets/base/text_view';
@@ -21,14 +22,15 @@ export type UploadImageProps = {
 // closes once it ended without error. The utility's errors leave everything as it was.
 function SourceDialog() {
   const dialog = useDialogRoute();
-  const gallery = async () => {
-    try {
-      const file = await new ImageCameraResize().getFileImage(2);
-      dialog?.close(file ?? null);
-    } catch {
-      // The dialog stays; the driver may try again or close it.
-    }
-  };
+  const open = usePageOpener();
+  const gallery = () =>
+    open(async () => {
+      try {
+        dialog?.close((await new ImageCameraResize().getFileImage(2)) ?? null);
+      } catch {
+        // The dialog stays; the driver may try again or close it.
+      }
+    });
   return (
     <AlertDialog
       title="Ambil foto dari"
@@ -61,10 +63,13 @@ async function takePhoto(): Promise<LocalFile | null> {
 
 /** A square photo tile: a dashed frame with a camera, or the photo with a button that removes it. */
 export function UploadImage({ size, label, file, onSet, onRemove }: UploadImageProps) {
-  const pick = async () => {
-    const taken = await takePhoto();
-    if (taken) onSet(taken);
-  };
+  const open = usePageOpener();
+  // One chooser, and one camera behind it, however often the tile is tapped.
+  const pick = () =>
+    open(async () => {
+      const taken = await takePhoto();
+      if (taken) onSet(taken);
+    });
   return (
     <View style={{ width: size, height: size }}>
       <Pressable

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
+import { useCubit, useCubitState } from '../../../core/app/bloc';
 import { matchingLocations } from '../../../core/utils/inspection';
 import { FleetInspectionCubit } from './fleet_inspection_cubit';
 import { FleetInspectionStatus } from './inspection_status';
 import { type FormFields, valuesByName } from './widgets/inspection_form';
 import { InspectionBuilder, InspectionResult, RequiredLegend } from './widgets/inspection_builder';
 import { InputAutoComplete, InputText } from './widgets/inspection_inputs';
-import { CheckButton, InspectionPage, showIncompleteForm, showInspectionEffect } from './widgets/inspection_page';
+import { CheckButton, InspectionPage, showIncompleteForm, useInspectionEffects } from './widgets/inspection_page';
 
 const headNames = ['joborder', 'platnomor', 'lokasi'] as const;
 
@@ -19,7 +19,7 @@ export function FleetInspectionScreen() {
   const state = useCubitState(cubit);
   const form = useForm<FormFields>({ mode: 'onChange' });
   useEffect(() => void cubit.initial(), [cubit]);
-  useCubitListener(cubit, showInspectionEffect);
+  useInspectionEffects(cubit);
 
   const check = () =>
     cubit.check(async () => {

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
+import { useCubit, useCubitState } from '../../../core/app/bloc';
 import { HealthInspectionCubit } from './health_inspection_cubit';
 import { HealthInspectionStatus } from './inspection_status';
 import { type FormFields, valuesByName } from './widgets/inspection_form';
 import { InspectionBuilder, InspectionResult, RequiredLegend } from './widgets/inspection_builder';
-import { CheckButton, InspectionPage, showIncompleteForm, showInspectionEffect } from './widgets/inspection_page';
+import { CheckButton, InspectionPage, showIncompleteForm, useInspectionEffects } from './widgets/inspection_page';
 
 /** "Cek Kesehatan": the driver's stored result, or the health questionnaire. */
 export function HealthInspectionScreen() {
@@ -13,7 +13,7 @@ export function HealthInspectionScreen() {
   const state = useCubitState(cubit);
   const form = useForm<FormFields>({ mode: 'onChange' });
   useEffect(() => void cubit.initial(), [cubit]);
-  useCubitListener(cubit, showInspectionEffect);
+  useInspectionEffects(cubit);
 
   const check = () =>
     cubit.check(async () => {

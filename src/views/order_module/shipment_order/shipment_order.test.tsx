@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { setCameras } from '../../../core/app/cameras';
 import { sl } from '../../../core/depedency_injection/locator';
-import { navigationRef, pop, pushNamed } from '../../../core/route/navigator';
+import { navigationRef, pushNamed } from '../../../core/route/navigator';
+import { usePageRoute } from '../../../core/route/route_screen';
 import { PrefKeys } from '../../../core/constant/preference_keys';
 import { JobRepository } from '../../../data/repository/job_repository';
 import { ShipmentRepository, type InsertWorkflowFields } from '../../../data/repository/shipment_repository';
@@ -60,11 +61,15 @@ const opened = 'still open';
 let closedWith: unknown;
 
 // The signature pad draws natively; in its place a page that closes with a signature at once.
-const signaturePad = () => (
-  <Pressable accessibilityRole="button" accessibilityLabel="Simpan tanda tangan" onPress={() => pop('iVBORw0KGgo')}>
-    <Text>Pad</Text>
-  </Pressable>
-);
+function SignaturePad() {
+  const page = usePageRoute();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Simpan tanda tangan" onPress={() => page?.close('iVBORw0KGgo')}>
+      <Text>Pad</Text>
+    </Pressable>
+  );
+}
+const signaturePad = () => <SignaturePad />;
 
 async function open(workflow: JobWorkFlowModel[] | Failure = steps, taskPlan = plan, detail?: JsonObject) {
   brightness = new InMemoryScreenBrightness();

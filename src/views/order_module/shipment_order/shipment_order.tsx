@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
 import { useSystemBackBlocked } from '../../../core/route/back_guard';
-import { pop, pushNamed } from '../../../core/route/navigator';
+import { pushNamed } from '../../../core/route/navigator';
+import { usePageOpener, usePageRoute } from '../../../core/route/route_screen';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { Commons } from '../../../core/utils/commons';
 import { devLog } from '../../../core/utils/dev_log';
@@ -56,6 +57,8 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
   const [kmBox] = useState(() => new TextController());
   // The step a send was made with, for what follows its success.
   const [sending, setSending] = useState<JobWorkFlowModel | undefined>(undefined);
+  const page = usePageRoute();
+  const open = usePageOpener();
   const busy = podState instanceof InsertPodLoading;
   // A step on its way keeps the page: its answer is shown and the tab reloads after it.
   useSystemBackBlocked(busy);
@@ -82,7 +85,7 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
     notesBox.clear();
     void new CustomDialog().success(next.message, { dismissable: false }).then(() => {
       if (stepNumber(sent?.name ?? '0') < 80) void PreferencesConfig.setUpdateJob();
-      else pop(true);
+      else page?.close(true);
     });
   });
 
@@ -131,7 +134,7 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
         <View style={styles.buttonRow}>
           <FlatButton
             text="Lapor"
-            onPress={() => void pushNamed('/reportOrder', new ShipmentOrderArguments(plan, args.jobOrderId, args.fleetCode, args.froms))}
+            onPress={() => void open(() => pushNamed('/reportOrder', new ShipmentOrderArguments(plan, args.jobOrderId, args.fleetCode, args.froms)))}
           />
           <FlatButton text="Peta" icon disabled={!mapsEnabled} onPress={openMap} />
         </View>
@@ -189,7 +192,8 @@ export function ShipmentOrder({ args }: ShipmentOrderProps) {
                 color={colors.primary}
                 textColor={colors.black}
                 onTap={() =>
-                  void pushNamed<string>('/signature').then((signature) => {
+                  void open(async () => {
+                    const signature = await pushNamed<string>('/signature');
                     if (typeof signature === 'string') saver.setSignature(signature);
                   })
                 }

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '../../../core/app/bloc';
 import { cameras } from '../../../core/app/cameras';
 import { sl } from '../../../core/depedency_injection/locator';
-import { pop } from '../../../core/route/navigator';
 import { usePageRoute } from '../../../core/route/route_screen';
 import { colors, spacing } from '../../../core/theme/theme';
 import { devLog } from '../../../core/utils/dev_log';
@@ -66,7 +65,7 @@ export function CameraWidget() {
               <Pressable accessibilityRole="button" accessibilityLabel="Ambil foto" onPress={shoot} style={styles.shutter} />
             )}
             <View style={styles.side}>
-              {file ? <RoundButton label="Pakai foto" icon="check" onPress={() => pop(file)} /> : null}
+              {file ? <RoundButton label="Pakai foto" icon="check" onPress={() => page?.close(file)} /> : null}
             </View>
           </View>
         </>
@@ -77,7 +76,7 @@ export function CameraWidget() {
             accessibilityRole="button"
             accessibilityLabel="Kembali"
             style={styles.back}
-            onPress={() => page.maybePop()}
+            onPress={() => page.close()}
           >
             <Icon name="back" color={colors.onPrimary} />
           </Pressable>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
 import { useSystemBackBlocked } from '../../../core/route/back_guard';
-import { pop } from '../../../core/route/navigator';
+import { usePageRoute } from '../../../core/route/route_screen';
 import { colors, spacing } from '../../../core/theme/theme';
 import { Template } from '../../../widgets/base/template';
 import { TextController } from '../../../widgets/base/text_controller';
@@ -24,13 +24,14 @@ export function ChangeServer() {
   const cubit = useCubit(ChangeServerCubit);
   const state = useCubitState(cubit);
   const [address] = useState(() => new TextController());
+  const page = usePageRoute();
   const saving = state instanceof ChangeServerLoading;
   // The page stays until the save has ended; the busy layer covers its back arrow too.
   useSystemBackBlocked(saving);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof ChangeServerSuccess) pop(true);
-    if (next instanceof ChangeServerError) void new CustomDialog().error(next.message, { dismissable: false }).then(() => pop());
+    if (next instanceof ChangeServerSuccess) page?.close(true);
+    if (next instanceof ChangeServerError) void new CustomDialog().error(next.message, { dismissable: false }).then(() => page?.close());
   });
   useEffect(() => cubit.initial(), [cubit]);
 

@@ -32,14 +32,16 @@ export class EditSignatureCubit extends Cubit<EditSignatureState> {
     super(new EditSignatureInitial());
   }
 
-  /** `signature`: the drawing as Base64 PNG text. */
-  async request(signature: string): Promise<void> {
-    this.emit(new EditSignatureLoading());
-    try {
-      await this.users.editSignature(signature);
-      this.emit(new EditSignatureSuccess());
-    } catch (error) {
-      this.emit(new EditSignatureError(textOf(error)));
-    }
+  /** `signature`: the drawing as Base64 PNG text. One upload at a time: a call meanwhile sends nothing. */
+  request(signature: string): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(new EditSignatureLoading());
+      try {
+        await this.users.editSignature(signature);
+        this.emit(new EditSignatureSuccess());
+      } catch (error) {
+        this.emit(new EditSignatureError(textOf(error)));
+      }
+    });
   }
 }

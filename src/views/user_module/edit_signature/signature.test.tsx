@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { pop, pushNamed } from '../../../core/route/navigator';
+import { pushNamed } from '../../../core/route/navigator';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
-import { Button } from '../../../widgets/base/button';
+import { CloseButton } from '../../../test_support/shell_rig';
 import { TextView } from '../../../widgets/base/text_view';
 
 const uploadKey = 'v1.1.mobile_api_secured.upload_file';
@@ -22,8 +22,8 @@ async function openSignature(url: string | null, extra: Parameters<typeof answer
       '/signature': () => (
         <>
           <Text>Pad</Text>
-          <Button text="Gambar" color="#000" textColor="#fff" onTap={() => pop(drawing)} />
-          <Button text="Batal" color="#000" textColor="#fff" onTap={() => pop()} />
+          <CloseButton text="Gambar" value={drawing} />
+          <CloseButton text="Batal" />
         </>
       ),
     },

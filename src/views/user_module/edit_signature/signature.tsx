@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
-import { pop, pushNamed } from '../../../core/route/navigator';
+import { useSystemBackBlocked } from '../../../core/route/back_guard';
+import { pushNamed } from '../../../core/route/navigator';
+import { usePageOpener, usePageRoute } from '../../../core/route/route_screen';
 import { spacing } from '../../../core/theme/theme';
-import { BusyLayer } from '../../../widgets/base/loader';
 import { Template } from '../../../widgets/base/template';
 import { TextView } from '../../../widgets/base/text_view';
 import { CustomDialog } from '../../../widgets/dialog/custom_dialog';
@@ -17,24 +18,31 @@ export type SignatureProps = { url: string | null | undefined };
 export function Signature({ url }: SignatureProps) {
   const cubit = useCubit(EditSignatureCubit);
   const state = useCubitState(cubit);
+  const page = usePageRoute();
+  const open = usePageOpener();
   const [failed, setFailed] = useState(false);
+  const uploading = state instanceof EditSignatureLoading;
+  // The upload's answer is shown before the page may go; the busy layer covers the back arrow.
+  useSystemBackBlocked(uploading);
   // Made when the page opens, so the image is fetched again rather than taken from a cache.
   const [openedAt] = useState(() => Date.now());
 
   useCubitListener(cubit, (next) => {
     if (next instanceof EditSignatureError) void new CustomDialog().error(next.message);
-    if (next instanceof EditSignatureSuccess) void new CustomDialog().success('Berhasil ubah tanda tangan').then(() => pop(true));
+    if (next instanceof EditSignatureSuccess) void new CustomDialog().success('Berhasil ubah tanda tangan').then(() => page?.close(true));
   });
 
-  const draw = async () => {
-    const drawn = await pushNamed<string>('/signature');
-    if (typeof drawn === 'string') await cubit.request(drawn);
-  };
+  const draw = () =>
+    open(async () => {
+      const drawn = await pushNamed<string>('/signature');
+      if (typeof drawn === 'string') await cubit.request(drawn);
+    });
   const stored = typeof url === 'string' && url !== '';
 
   return (
     <Template
       title="Tanda Tangan"
+      isLoading={uploading}
       actions={
         stored
           ? [
@@ -53,23 +61,21 @@ export function Signature({ url }: SignatureProps) {
           : undefined
       }
       body={
-        <BusyLayer busy={state instanceof EditSignatureLoading}>
-          {!stored ? (
-            <ErrorScreen message="Belum ada tanda tangan" buttonText="Tambahkan" onTap={() => void draw()} />
-          ) : failed ? (
-            <ErrorScreen message="Image Error" />
-          ) : (
-            <View style={styles.center}>
-              <Image
-                source={{ uri: `${url}??${openedAt}` }}
-                style={styles.image}
-                resizeMode="contain"
-                accessibilityLabel="Tanda tangan"
-                onError={() => setFailed(true)}
-              />
-            </View>
-          )}
-        </BusyLayer>
+        !stored ? (
+          <ErrorScreen message="Belum ada tanda tangan" buttonText="Tambahkan" onTap={() => void draw()} />
+        ) : failed ? (
+          <ErrorScreen message="Image Error" />
+        ) : (
+          <View style={styles.center}>
+            <Image
+              source={{ uri: `${url}??${openedAt}` }}
+              style={styles.image}
+              resizeMode="contain"
+              accessibilityLabel="Tanda tangan"
+              onError={() => setFailed(true)}
+            />
+          </View>
+        )
       }
     />
   );

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '../../../core/app/bloc';
 import { sl } from '../../../core/depedency_injection/locator';
 import { pushNamed } from '../../../core/route/navigator';
+import { usePageOpener } from '../../../core/route/route_screen';
 import { colors, spacing } from '../../../core/theme/theme';
 import { stackOf } from '../../../core/utils/error_handler/error_handler';
 import { TimeConverter } from '../../../core/utils/time_converter';
@@ -22,7 +23,7 @@ export type ScoreDetailArguments = { 'start-date': Date; 'end-date': Date; color
 
 const day = (text: string | undefined) => TimeConverter.readableShortDate(text, { formatDate: 'dd-MM-yyyy' });
 
-function openDetail(period: CrewScoreModel): void {
+async function openDetail(period: CrewScoreModel): Promise<void> {
   if (period.periodStartDate == null || period.periodEndDate == null) return;
   let args: ScoreDetailArguments;
   try {
@@ -36,7 +37,7 @@ function openDetail(period: CrewScoreModel): void {
     void sl.get(CrashReporter).recordError(error, stackOf(error), { fatal: false });
     return;
   }
-  void pushNamed('/crewScoreDetail', args);
+  await pushNamed('/crewScoreDetail', args);
 }
 
 /** The driver's scoring periods, one row each, with the period's status colour. */
@@ -44,6 +45,7 @@ export function Score() {
   const cubit = useCubit(GetScoresCubit);
   const state = useCubitState(cubit);
   const t = useL10n();
+  const open = usePageOpener();
   useEffect(() => void cubit.request(), [cubit]);
 
   return (
@@ -69,7 +71,7 @@ export function Score() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`Detail ${label}`}
-                    onPress={() => openDetail(period)}
+                    onPress={() => void open(() => openDetail(period))}
                     hitSlop={spacing.sm}
                     style={styles.arrow}
                   >

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pop } from '../../../core/route/navigator';
+import { usePageRoute } from '../../../core/route/route_screen';
 import { colors, spacing } from '../../../core/theme/theme';
 import { Button } from '../../../widgets/base/button';
 import { Template } from '../../../widgets/base/template';
@@ -9,9 +9,11 @@ import { SignaturePad, type SignaturePadHandle } from '../../../widgets/signatur
 /** The signature pad ("/signature"): "Kirim" closes with the drawing as Base64 PNG text. */
 export function SignatureScreen() {
   const pad = useRef<SignaturePadHandle>(null);
+  const page = usePageRoute();
   const send = async () => {
     const base64 = await pad.current?.toPngBase64();
-    if (base64) pop(base64); // no image data: the page stays open
+    // No image data: the page stays open. A second tap closes nothing more.
+    if (base64) page?.close(base64);
   };
   return (
     <Template

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushNamed } from '../../../../core/route/navigator';
+import { usePageOpener } from '../../../../core/route/route_screen';
 import { colors, radii, spacing } from '../../../../core/theme/theme';
 import { TimeConverter } from '../../../../core/utils/time_converter';
 import type { JobOrderSettlementModel } from '../../../../models/settlement/job_order_settlement_model';
@@ -16,10 +17,12 @@ export type JobOrderSettlementCardProps = {
 
 /** A closed job order: its date, number and plate, and "Pilih", which opens its self-settlement. */
 export function JobOrderSettlementCard({ jobOrder, withoutButton = false, onReload }: JobOrderSettlementCardProps) {
-  const choose = async () => {
-    const sent = await pushNamed<boolean>('/self-settlement', jobOrder.name);
-    if (sent === true) onReload?.();
-  };
+  const open = usePageOpener();
+  const choose = () =>
+    open(async () => {
+      const sent = await pushNamed<boolean>('/self-settlement', jobOrder.name);
+      if (sent === true) onReload?.();
+    });
   return (
     <View style={styles.card}>
       <View style={styles.body}>

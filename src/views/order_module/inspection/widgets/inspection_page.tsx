@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '../../../../core/theme/theme';
 import { useSystemBackBlocked } from '../../../../core/route/back_guard';
-import { pop } from '../../../../core/route/navigator';
+import { type Cubit } from '../../../../core/app/cubit';
+import { useCubitListener } from '../../../../core/app/bloc';
+import { usePageRoute } from '../../../../core/route/route_screen';
 import type { InspectionResultModel } from '../../../../models/inspection/inspection_result_model';
 import { Button } from '../../../../widgets/base/button';
 import { Loader } from '../../../../widgets/base/loader';
@@ -76,11 +78,14 @@ export function CheckButton({ onTap, sent = false }: { onTap: () => void; sent?:
 }
 
 /** The one-shot effects of a new state: the error dialog, or the success dialog that closes the page with true. */
-export function showInspectionEffect(state: InspectionPageState): void {
-  if (state.status.name === 'errorDialog') void new CustomDialog().error(state.failure?.message ?? '');
-  if (state.status.name === 'success') {
-    void new CustomDialog().success(state.successMessage ?? '').then(() => pop(true));
-  }
+export function useInspectionEffects<S extends InspectionPageState>(cubit: Cubit<S>): void {
+  const page = usePageRoute();
+  useCubitListener(cubit, (state) => {
+    if (state.status.name === 'errorDialog') void new CustomDialog().error(state.failure?.message ?? '');
+    if (state.status.name === 'success') {
+      void new CustomDialog().success(state.successMessage ?? '').then(() => page?.close(true));
+    }
+  });
 }
 
 export function showIncompleteForm(): void {

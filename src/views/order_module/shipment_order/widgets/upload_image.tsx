@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDialogRoute } from '../../../../core/route/dialog_page';
 import { pushDialog } from '../../../../core/route/navigator';
+import { usePageOpener } from '../../../../core/route/route_screen';
 import { colors, radii, spacing } from '../../../../core/theme/theme';
 import { devLog } from '../../../../core/utils/dev_log';
 import { ImageCameraResize } from '../../../../core/utils/image_camera_resize';
@@ -19,8 +20,14 @@ export type UploadImageProps = {
 
 /** One square photo tile: empty, a dashed frame with a camera; filled, the photo with a close mark. */
 export function UploadImage({ slot, photo, onPicked, onRemoved }: UploadImageProps) {
+  const open = usePageOpener();
+  // One chooser, and one camera behind it, however often the tile is tapped.
   const choose = () =>
-    void pushDialog({ barrierDismissible: true, backDismissible: true, build: () => <PhotoSourceDialog onPicked={onPicked} /> });
+    void open(async () => {
+      const choice = await pushDialog<LocalFile | 'camera' | null>({ barrierDismissible: true, backDismissible: true, build: () => <PhotoSourceDialog /> });
+      const file = choice === 'camera' ? await fromCamera() : choice;
+      if (file) onPicked(file);
+    });
   return (
     <View style={styles.tileBox}>
       <Pressable
@@ -44,35 +51,38 @@ export function UploadImage({ slot, photo, onPicked, onRemoved }: UploadImagePro
   );
 }
 
-/** "Ambil foto dari": the camera closes the chooser first; the gallery closes it after the pick. */
-function PhotoSourceDialog({ onPicked }: { onPicked: (file: LocalFile) => void }) {
+async function fromCamera(): Promise<LocalFile | null> {
+  try {
+    return await new ImageCameraResize().getFileImage(1);
+  } catch (error) {
+    devLog.error(`Camera: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * "Ambil foto dari": the camera closes the chooser with "camera" and the tile takes the photo;
+ * the gallery picks from the chooser, which closes with the photo.
+ */
+function PhotoSourceDialog() {
   const dialog = useDialogRoute();
-  const camera = async () => {
-    dialog?.close();
-    try {
-      const file = await new ImageCameraResize().getFileImage(1);
-      if (file) onPicked(file);
-    } catch (error) {
-      devLog.error(`Camera: ${String(error)}`);
-    }
-  };
-  const gallery = async () => {
-    try {
-      const file = await new ImageCameraResize().getFileImage(2);
-      if (file) onPicked(file);
-    } catch (error) {
-      // The chooser stays open for another try.
-      devLog.error(`Gallery: ${String(error)}`);
-      return;
-    }
-    dialog?.close();
-  };
+  const open = usePageOpener();
+  const camera = () => dialog?.close('camera');
+  const gallery = () =>
+    open(async () => {
+      try {
+        dialog?.close((await new ImageCameraResize().getFileImage(2)) ?? null);
+      } catch (error) {
+        // The chooser stays open for another try.
+        devLog.error(`Gallery: ${String(error)}`);
+      }
+    });
   return (
     <AlertDialog
       content={
         <View style={styles.chooser}>
           <TextView text="Ambil foto dari" fontWeight="bold" fontSize={16} />
-          <SourceRow icon="camera" text="Kamera" onPress={() => void camera()} />
+          <SourceRow icon="camera" text="Kamera" onPress={camera} />
           <SourceRow icon="gallery" text="Galeri" onPress={() => void gallery()} />
         </View>
       }
