@@ -4,6 +4,7 @@ import { create } from 'qrcode';
 import { sl } from '../core/depedency_injection/locator';
 import { useDialogRoute } from '../core/route/dialog_page';
 import { pushDialog } from '../core/route/navigator';
+import { usePageOpener } from '../core/route/route_screen';
 import { colors, spacing } from '../core/theme/theme';
 import { devLog } from '../core/utils/dev_log';
 import { ScreenBrightness } from '../platform/screen_brightness';
@@ -27,6 +28,7 @@ export type QRGeneratorProps = {
  * However the dialog closes, the brightness goes back to the system's.
  */
 export function QRGenerator({ data, disabled }: QRGeneratorProps) {
+  const open = usePageOpener();
   const tint = disabled ? colors.onDisabled : colors.primary;
   return (
     <Pressable
@@ -34,7 +36,7 @@ export function QRGenerator({ data, disabled }: QRGeneratorProps) {
       accessibilityLabel={`show QR ${data}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={disabled ? undefined : () => void showQr(data)}
+      onPress={disabled ? undefined : () => void open(() => showQr(data))}
       hitSlop={spacing.xs}
       style={styles.control}
     >

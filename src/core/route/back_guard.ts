@@ -4,7 +4,7 @@ import { useContext, useEffect } from 'react';
 /**
  * While `blocked`, the phone's back button does nothing on the page (or dialog) around the caller:
  * a page that is sending stays until its answer is shown. The page's own closing (its back arrow,
- * `pop`) is not held: the busy layer over the page keeps those from being tapped.
+ * its `close`) is not held: the busy layer over the page keeps those from being tapped.
  */
 export function useSystemBackBlocked(blocked: boolean): void {
   const navigation = useContext(NavigationContext);

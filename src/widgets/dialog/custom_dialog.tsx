@@ -121,15 +121,15 @@ export class CustomDialog {
    * `content` reach it with `useFormContext()` or `control`. "Kirim" only runs `onSubmit`: the
    * caller validates (`formKey.handleSubmit`) and closes the dialog itself with the `close` it is
    * handed, which answers false once the dialog has gone (a second tap on "Kirim"). A tap outside
-   * does not close it; the cancel action does.
+   * does not close it; the cancel action does. Resolves once it has closed.
    */
   formBody<T extends FieldValues>(
     formKey: UseFormReturn<T>,
     title: string,
     content: ReactNode,
     onSubmit: (close: () => boolean) => void,
-  ): void {
-    void pushDialog({
+  ): Promise<void> {
+    return pushDialog({
       barrierDismissible: false,
       backDismissible: true,
       build: () => (
@@ -148,7 +148,7 @@ export class CustomDialog {
           )}
         </Closing>
       ),
-    });
+    }).then(() => undefined);
   }
 }
 

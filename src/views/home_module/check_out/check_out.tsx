@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { format } from 'date-fns/format';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/app/bloc';
-import { usePageRoute } from '../../../core/route/route_screen';
+import { usePageOpener, usePageRoute } from '../../../core/route/route_screen';
 import { useDialogRoute } from '../../../core/route/dialog_page';
 import { pushDialog } from '../../../core/route/navigator';
 import { colors, spacing } from '../../../core/theme/theme';
@@ -28,6 +28,7 @@ export function CheckOut({ attendanceId, checkInDate }: CheckOutProps) {
   const state = useCubitState(cubit);
   useEffect(() => void cubit.initial(), [cubit]);
   const page = usePageRoute();
+  const open = usePageOpener();
   useCubitListener(cubit, (next, previous) => attendanceEffects(next, previous, (value) => page?.close(value)));
   const { sending, send } = useDutySend(cubit);
 
@@ -39,13 +40,15 @@ export function CheckOut({ attendanceId, checkInDate }: CheckOutProps) {
       send(() => cubit.checkOut(attendanceId, dayText(now), format(now, 'HH:mm:ss')));
       return;
     }
-    void pushDialog({
-      barrierDismissible: true,
-      backDismissible: true,
-      build: () => (
-        <CheckOutTimeDialog date={dayText(now)} time={clockText(now)} onSend={(date, time) => send(() => cubit.checkOut(attendanceId, date, `${time}:00`))} />
-      ),
-    });
+    void open(() =>
+      pushDialog({
+        barrierDismissible: true,
+        backDismissible: true,
+        build: () => (
+          <CheckOutTimeDialog date={dayText(now)} time={clockText(now)} onSend={(date, time) => send(() => cubit.checkOut(attendanceId, date, `${time}:00`))} />
+        ),
+      }),
+    );
   };
 
   return (

@@ -153,20 +153,24 @@ function JobHeader({ jobOrder, cubit, panic, running, onFinished, form }: ItemJo
       void cubit.startJobOrder(jobOrder, undefined);
       return;
     }
-    new CustomDialog().formBody(form, 'Masukkan code handover', <HandoverField controller={handover} />, (close) => {
-      const code = handover.text;
-      if (validateHandover(code) !== undefined) return; // the message stays under the field
-      if (close()) void cubit.startJobOrder(jobOrder, code);
-    });
+    void open(() =>
+      new CustomDialog().formBody(form, 'Masukkan code handover', <HandoverField controller={handover} />, (close) => {
+        const code = handover.text;
+        if (validateHandover(code) !== undefined) return; // the message stays under the field
+        if (close()) void cubit.startJobOrder(jobOrder, code);
+      }),
+    );
   };
 
   const finish = () => {
-    new CustomDialog().formBody(form, 'Masukkan KM akhir', <OdometerField controller={odometer} />, (close) => {
-      const km = odometer.text;
-      if (validateOdometer(km) !== undefined) return;
-      // Closed at once, without waiting for the finish.
-      if (close()) void cubit.finishJob(jobOrder, km, () => onFinished(jobOrder));
-    });
+    void open(() =>
+      new CustomDialog().formBody(form, 'Masukkan KM akhir', <OdometerField controller={odometer} />, (close) => {
+        const km = odometer.text;
+        if (validateOdometer(km) !== undefined) return;
+        // Closed at once, without waiting for the finish.
+        if (close()) void cubit.finishJob(jobOrder, km, () => onFinished(jobOrder));
+      }),
+    );
   };
 
   return (

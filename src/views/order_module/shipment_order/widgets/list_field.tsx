@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDialogRoute } from '../../../../core/route/dialog_page';
 import { pushDialog } from '../../../../core/route/navigator';
+import { usePageOpener } from '../../../../core/route/route_screen';
 import { colors, kFormStyle, spacing } from '../../../../core/theme/theme';
 import { AlertDialog, TextAction } from '../../../../widgets/dialog/alert_dialog';
 import { TextView } from '../../../../widgets/base/text_view';
@@ -24,12 +25,10 @@ export type ListFieldProps<T> = {
 
 /** A full-width field showing the chosen item; a tap lists the items in a dialog to choose from. */
 export function ListField<T>({ label, items, shown, onChanged }: ListFieldProps<T>) {
+  const opener = usePageOpener();
   const open = () =>
-    void pushDialog<T>({
-      barrierDismissible: true,
-      backDismissible: true,
-      build: () => <ChoiceDialog title={label} items={items} />,
-    }).then((chosen) => {
+    void opener(async () => {
+      const chosen = await pushDialog<T>({ barrierDismissible: true, backDismissible: true, build: () => <ChoiceDialog title={label} items={items} /> });
       if (chosen !== undefined) onChanged(chosen);
     });
   return (
