@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 import { pushNamed } from '../../../core/route/navigator';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
-import { CloseButton } from '../../../test_support/shell_rig';
+import { CloseButton, pressSystemBack, stackNames } from '../../../test_support/shell_rig';
+import { Gate, heldOperation } from '../../../test_support/switched_operations';
+import type { Operation } from '../../../../server/operation';
 import { TextView } from '../../../widgets/base/text_view';
 
 const uploadKey = 'v1.1.mobile_api_secured.upload_file';
@@ -13,8 +15,8 @@ afterEach(() => rig.close());
 
 let closedWith: Promise<unknown>;
 
-async function openSignature(url: string | null, extra: Parameters<typeof answering>[] = []): Promise<void> {
-  rig = await startAccountRig({ extraOperations: extra.map((args) => answering(...args)) });
+async function openSignature(url: string | null, extra: Parameters<typeof answering>[] = [], operations: Operation[] = []): Promise<void> {
+  rig = await startAccountRig({ extraOperations: [...extra.map((args) => answering(...args)), ...operations] });
   await renderAccountShell(
     {
       '/': () => <TextView text="Awal" />,
@@ -79,5 +81,26 @@ describe('the signature page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByText('Data file harus Base64')).toBeNull());
     expect(screen.getByText('Tanda Tangan')).toBeOnTheScreen();
+  });
+
+  it('holds the page while the upload runs: the back button and the back arrow do nothing, and the answer is shown', async () => {
+    const gate = new Gate();
+    gate.close();
+    await openSignature('http://127.0.0.1:9/files/a.jpg', [], [heldOperation(uploadKey, gate)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ubah' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gambar' }));
+    await gate.arrived(1);
+    await screen.findByTestId('full-loader', {}, { timeout: 5000 });
+
+    act(() => pressSystemBack());
+    // The busy layer takes the tap on the back arrow; a tap that gets through closes nothing either.
+    fireEvent.press(screen.getByLabelText('Kembali', { includeHiddenElements: true }));
+    expect(stackNames()).toEqual(['/', '/edit-signature']);
+
+    gate.open();
+    expect(await screen.findByText('Berhasil ubah tanda tangan')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await expect(closedWith).resolves.toBe(true);
+    expect(rig.count('upload_file')).toBe(1);
   });
 });
