@@ -231,12 +231,14 @@ export const operations: Operation[] = [
     const latitude = coordinate(field(body, 'latitude'));
     const longitude = coordinate(field(body, 'longitude'));
     if (latitude === undefined || longitude === undefined) return refuse(417, 'Koordinat tidak valid');
+    const jobOrder = field(body, 'job_order') ?? '';
+    if (jobOrder !== '' && !findJobOrder(own(jobOrdersSlice), jobOrder)) return refuse(417, 'Job order tidak ditemukan');
     own(shipmentSlice).events.push({
       crewCode: session.crewCode,
       fleetCode: field(body, 'fleet_code') ?? '',
       latitude,
       longitude,
-      jobOrder: field(body, 'job_order') ?? '',
+      jobOrder,
       currentLocation: field(body, 'current_location') ?? '',
       event,
       mobileAppVersion: field(body, 'mobile_app_version') ?? '',
