@@ -183,7 +183,11 @@ describe('a proof of delivery with an image over the pixel limit', () => {
       const block = rows.subarray(0, (1 + width) * Math.min(200, height - done));
       if (!deflate.write(block)) await new Promise((resolve) => deflate.once('drain', resolve));
     }
-    await new Promise((resolve) => deflate.end(resolve));
+    // Its last part may come after "finish": the stream is whole at "end".
+    await new Promise((resolve) => {
+      deflate.once('end', resolve);
+      deflate.end();
+    });
     return pngFile(ihdr(width, height), chunk('IDAT', Buffer.concat(parts)));
   }
   /** The real photo with its frame header saying another size. */
