@@ -14,6 +14,15 @@ import { buildWebExport, webExportStaleness } from '../server/web_export';
  */
 export const phoneCpuSlowdown = 4;
 
+/**
+ * Starts Chromium and closes it again, so that a benchmark that cannot have its browser stops with
+ * the reason before it builds or serves anything.
+ */
+export async function browserStarts(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  await browser.close();
+}
+
 /** The web export the stand-in server serves, built first when it is missing or older than the code. */
 export async function freshWebRoot(): Promise<string> {
   const { webRoot } = settingsFromEnv();

@@ -10,7 +10,6 @@
 // ahead is left out: its stamps would answer at once here). "before" is what each path derived
 // inline until now: one hash, one check, and two checks.
 // Goal: under 100 ms on each path with --jitless, or off the path the driver waits on.
-import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { sl } from '../src/core/depedency_injection/locator';
 import { ConfigReader } from '../src/core/utils/config_reader';
@@ -31,7 +30,7 @@ import { PreferencesConfig } from '../src/services/preferences/preferences_confi
 import { HomePageCubit, HomePageSuccess, Initial } from '../src/views/homepage/home_page_cubit';
 import { LoginCubit, LoginStatus } from '../src/views/login/login_cubit';
 import { ChangePasswordCubit, ChangePasswordSuccess } from '../src/views/user_module/change_password/change_password_cubit';
-import { loadLine, median, ms, printFigures } from './support';
+import { childRun, jitlessRun, loadLine, median, ms, printFigures } from './support';
 
 const runs = 5;
 const goalMs = 100;
@@ -201,20 +200,11 @@ function report(label: string, f: Figures): void {
 }
 
 async function main(): Promise<void> {
-  if (process.argv.includes('--child')) {
-    console.log(JSON.stringify(await measure()));
-    return;
-  }
+  if (await childRun(measure)) return;
   console.log(loadLine());
   const jit = await measure();
-  // A second Node without its JIT: the same code, interpreted as Hermes interprets it. Without a JIT
-  // Node has no WebAssembly, which its fetch needs when axios looks for it: fetch is left out.
-  const child = spawnSync(process.execPath, ['--jitless', '--no-experimental-fetch', '--import', 'tsx', 'bench/hash.ts', '--child'], {
-    encoding: 'utf8',
-  });
-  const last = child.stdout.trim().split('\n').pop() ?? '';
-  if (child.status !== 0 || !last.startsWith('{')) throw new Error(`The --jitless run failed: ${child.stderr}`);
-  const jitless = JSON.parse(last) as Figures;
+  // A second Node without its JIT: the same code, interpreted as Hermes interprets it.
+  const jitless = jitlessRun<Figures>('bench/hash.ts');
   report('Node with JIT', jit);
   report('Node --jitless', jitless);
   console.log(loadLine());

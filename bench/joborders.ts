@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { jobOrdersSeed, jobOrdersSlice, type JobOrderRecord } from '../server/seed/job_orders';
-import { freshWebRoot, phoneCpuSlowdown, verdict, withPhonePage } from './browser';
+import { browserStarts, freshWebRoot, phoneCpuSlowdown, verdict, withPhonePage } from './browser';
 import { loadLine, median, printFigures } from './support';
 
 const runs = 3;
@@ -163,6 +163,7 @@ function report(label: string, summary: Summary, goal: { firstCardMs: number; lo
 }
 
 async function main(): Promise<void> {
+  await browserStarts();
   const webRoot = await freshWebRoot();
   const results: Record<'fast' | 'phone', Measured[]> = { fast: [], phone: [] };
   // Alternated, so that drift of the machine's load hits both alike.

@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { startServer } from '../server/app';
+import { startServer, type RunningServer } from '../server/app';
 import { repoRoot } from '../server/settings';
 import type { Figures } from './web/entry';
 import { loadLine, median, ms, printFigures } from './support';
@@ -38,12 +38,15 @@ function buildPage(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  console.log('Building the SQLite benchmark page (bench/web) ...');
-  await buildPage();
-  // The stand-in server serves it cross-origin isolated, as it serves the app.
-  const server = await startServer({ port: 0, host: '127.0.0.1', webRoot: pageRoot });
+  // The browser first: without one there is nothing to build the page for, and no server is left
+  // listening to keep the process alive.
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  let server: RunningServer | undefined;
   try {
+    console.log('Building the SQLite benchmark page (bench/web) ...');
+    await buildPage();
+    // The stand-in server serves it cross-origin isolated, as it serves the app.
+    server = await startServer({ port: 0, host: '127.0.0.1', webRoot: pageRoot });
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -84,11 +87,11 @@ async function main(): Promise<void> {
     printFigures('sqlite_web', result);
   } finally {
     await browser.close();
-    await server.close();
+    await server?.close();
   }
 }
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
+  process.exit(1);
 });

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { firstScreenText } from '../e2e/first_screen';
 import { startServer } from '../server/app';
-import { freshWebRoot, phoneCpuSlowdown, verdict, withPhonePage } from './browser';
+import { browserStarts, freshWebRoot, phoneCpuSlowdown, verdict, withPhonePage } from './browser';
 import { loadLine, median, printFigures } from './support';
 
 const runs = 5;
@@ -66,6 +66,7 @@ function oneRun(url: string, crewCode: string, password: string, cpuSlowdown: nu
 const figures = (values: number[]) => ({ runs: values.map((t) => Math.round(t)), median: Math.round(median(values)) });
 
 async function main(): Promise<void> {
+  await browserStarts();
   const webRoot = await freshWebRoot();
   const server = await startServer({ port: 0, host: '127.0.0.1', webRoot });
   const { demoCrewCode, demoPassword } = server.state.settings;

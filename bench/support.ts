@@ -1,5 +1,6 @@
 // Shared by the benchmarks: medians, timing, the machine's load and the app's transport wired to
 // a server as the app wires it (without the development log, as in a release build).
+import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { sl } from '../src/core/depedency_injection/locator';
@@ -58,6 +59,25 @@ export function printFigures(bench: string, figures: Record<string, unknown>): v
 }
 
 export const ms = (value: number, digits = 3) => Number(value.toFixed(digits));
+
+/**
+ * The figures of `measure` taken by a second Node without its JIT (the nearest stand-in here for
+ * Hermes' interpreter), running `benchFile` again with "--child": there `childRun` answers.
+ */
+export function jitlessRun<T>(benchFile: string): T {
+  // Without a JIT Node has no WebAssembly, which its fetch needs when axios looks for it: fetch is left out.
+  const child = spawnSync(process.execPath, ['--jitless', '--no-experimental-fetch', '--import', 'tsx', benchFile, '--child'], { encoding: 'utf8' });
+  const last = child.stdout.trim().split('\n').pop() ?? '';
+  if (child.status !== 0 || !/^[[{]/.test(last)) throw new Error(`The --jitless run failed: ${child.stderr}`);
+  return JSON.parse(last) as T;
+}
+
+/** In the child of `jitlessRun`: prints the figures of `measure` as its last line and says true. */
+export async function childRun(measure: () => Promise<unknown>): Promise<boolean> {
+  if (!process.argv.includes('--child')) return false;
+  console.log(JSON.stringify(await measure()));
+  return true;
+}
 
 /** The app's preference store, configuration and HTTP client, pointed at `origin`. */
 export async function wireTransport(origin: string): Promise<{ store: PreferenceStore; api: ApiService; clean: ResponseHandler }> {

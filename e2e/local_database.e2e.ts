@@ -42,6 +42,29 @@ test('with the server stopped after the app has loaded, a refresh of the master 
   await page.screenshot({ path: `${screens}/master_data_server_stopped.png` });
 });
 
+test('a fresh start with the server out of reach draws the check-in geofences from the local database', async ({ page, context, server }) => {
+  await atPosition(context, { latitude: -6.1838, longitude: 106.9409 }); // inside "Pool VEKA Cakung"
+  const online = page.getByRole('button', { name: 'Online', exact: true });
+  const pins = page.locator('.veka-pin');
+  // The first check-in page downloads the locations into the database.
+  await signIn(page, server);
+  await online.click();
+  await expect(pins.first()).toBeVisible();
+  const drawn = await pins.count();
+
+  // The app starts anew and has loaded what it loads; then the server goes out of reach.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  server.server.server.closeAllConnections();
+  await server.close();
+
+  await online.click();
+  await expect(page.locator('.veka-pin[title="Pool VEKA Cakung"]')).toBeVisible();
+  await expect(pins).toHaveCount(drawn);
+  await page.screenshot({ path: `${screens}/check_in_server_out_of_reach.png` });
+});
+
 for (const [file, pattern] of Object.entries(sqliteFiles)) {
   test.describe(`a database that cannot open (${file} refused)`, () => {
     test.beforeEach(async ({ page, server }) => {

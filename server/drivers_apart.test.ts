@@ -2,6 +2,8 @@ import { goodsJpeg } from '../src/test_support/images';
 import { startServer, type RunningServer } from './app';
 import { call, formHeaders } from './loopback';
 import { operationPrefix } from './operation';
+import { attendanceSlice } from './operations/attendance';
+import { shipmentSlice } from './operations/shipment';
 import { carrierDefaultPassword } from './seed/app_config';
 import { newDriverCrewCode } from './seed/new_driver';
 
@@ -66,6 +68,28 @@ async function recordsOf(driver: Driver, jobs: JobList) {
   };
 }
 
+/** The background task's two reports naming a job order, as the app process (a form) and the headless context (JSON) send them. */
+const backgroundReports = (order: { job_order_id: string; fleet_code: string }): [string, Record<string, unknown>, 'form' | 'json'][] => [
+  [`${v11}.mobile_location_update`, { latitude: '-6.3002', longitude: '107.1531', job_order: order.job_order_id }, 'form'],
+  [`${v11}.mobile_location_update`, { latitude: -6.3002, longitude: 107.1531, job_order: order.job_order_id }, 'json'],
+  [
+    `${v11}.mobile_insert_ata_atd`,
+    { fleet_code: order.fleet_code, longitude: '107.1531', latitude: '-6.3002', job_order: order.job_order_id, current_location: 'PT Sinar Mas Logistik Cikarang', event: 'Arrive', mobile_app_version: 'V 1.0.0' },
+    'form',
+  ],
+  [
+    `${v11}.mobile_insert_ata_atd`,
+    { fleet_code: order.fleet_code, longitude: 107.1531, latitude: -6.3002, job_order: order.job_order_id, current_location: 'PT Sinar Mas Logistik Cikarang', event: 'Depart', mobile_app_version: 'V 1.0.0' },
+    'json',
+  ],
+];
+
+/** What the server kept of a driver's position reports and arrivals. */
+const backgroundKept = (driver: Driver) => ({
+  positions: running.state.slice(attendanceSlice).positions.filter((p) => p.crewCode === driver.crewCode),
+  events: running.state.slice(shipmentSlice, driver.crewCode).events,
+});
+
 const failingHealth = { params: { crewCode: '', inspection: [{ question: 'Apakah Anda dalam kondisi sehat dan tidak demam?', bobot: 25, nilai: 0, answer: 'Tidak' }] } };
 
 it("keeps the demo driver's job orders, photos, health, settlements and requests from the newcomer", async () => {
@@ -105,12 +129,14 @@ it("keeps the demo driver's job orders, photos, health, settlements and requests
     ],
     // His own health check, failed: it is his, and it stops no one else's job orders.
     [`${v11}.insertCrewHealth`, { params: { ...failingHealth.params, crewCode: second.crewCode } }, 'json', { code: 200 }],
+    ...backgroundReports(running0142).map(([key, body, as]): [string, Record<string, unknown>, 'form' | 'json', Reply] => [key, body, as, { code: 417 }]),
   ];
   for (const [key, body, as, expected] of attempts) {
     expect([key, await second.post(key, body, as)]).toMatchObject([key, expected]);
   }
 
   expect(await recordsOf(first, own)).toEqual(before);
+  expect(backgroundKept(second)).toEqual({ positions: [], events: [] });
   // And nothing the newcomer reads names the demo driver's job orders, vehicle or photo.
   const seen = JSON.stringify([await jobsOf(second), await second.post(`${v1}.list_jo_closed`), await second.post(`${v1}.get_self_settlement_status`), await second.post(`${v11}.get_status_request_maintenance`, { fleet_code: running0142.fleet_code }, 'form')]);
   for (const order of own.job_orders) expect(seen).not.toContain(order.job_order_id);
@@ -132,6 +158,16 @@ it("keeps the newcomer's job order and health result from the demo driver", asyn
   expect(await first.post(`${v11}.mobile_get_detail_shipment`, { shipment_order: plan.shipment_order_no, leg_id: plan.task_plan_no }, 'form')).toMatchObject({ code: 404 });
   expect(await first.post(`${v11}.mobile_get_crew_inspection_result`, { crew_code: second.crewCode }, 'form')).toMatchObject({ code: 403 });
   expect(await first.post(`${v11}.insertCrewHealth`, { params: { ...failingHealth.params, crewCode: first.crewCode } })).toMatchObject({ code: 200 });
+  for (const [key, body, as] of backgroundReports(order)) expect([key, await first.post(key, body, as)]).toMatchObject([key, { code: 417 }]);
+  expect(backgroundKept(first)).toEqual({ positions: [], events: [] });
+  // His own reports still go in, and position reports while no job order runs.
+  const ownOrder = (await jobsOf(first)).job_orders[0];
+  const noneRunning = backgroundReports({ ...ownOrder, job_order_id: '' }).filter(([key]) => key.endsWith('mobile_location_update'));
+  for (const [key, body, as] of [...backgroundReports(ownOrder), ...noneRunning]) {
+    expect([key, await first.post(key, body, as)]).toMatchObject([key, { code: 200 }]);
+  }
+  expect(backgroundKept(first).positions.map((p) => p.jobOrder)).toEqual([ownOrder.job_order_id, ownOrder.job_order_id, '', '']);
+  expect(backgroundKept(first).events.map((e) => [e.jobOrder, e.event])).toEqual([[ownOrder.job_order_id, 'Arrive'], [ownOrder.job_order_id, 'Depart']]);
 
   expect(await recordsOf(second, own)).toEqual(before);
   expect(JSON.stringify(await jobsOf(first))).not.toContain(order.job_order_id);

@@ -1,4 +1,5 @@
 import { field, ok, refuse, securedOperation, type Operation } from '../operation';
+import { findJobOrder, jobOrdersSlice } from '../seed/job_orders';
 import { masterDataSlice } from '../seed/master_data';
 import { StateSlice } from '../state';
 
@@ -93,17 +94,14 @@ export const operations: Operation[] = [
   ),
 
   // A form from the app process, JSON from the headless context: the coordinates come as text or numbers.
-  securedOperation(`${v11}.mobile_location_update`, ({ body, session, state }) => {
+  securedOperation(`${v11}.mobile_location_update`, ({ body, session, state, own }) => {
     const latitude = coordinate(field(body, 'latitude'));
     const longitude = coordinate(field(body, 'longitude'));
     if (latitude === undefined || longitude === undefined) return refuse(417, 'Koordinat tidak valid');
-    state.slice(attendanceSlice).positions.push({
-      crewCode: session.crewCode,
-      latitude,
-      longitude,
-      jobOrder: field(body, 'job_order') ?? '',
-      at: new Date(),
-    });
+    // "" while no job order runs; any other must be one of the driver's own.
+    const jobOrder = field(body, 'job_order') ?? '';
+    if (jobOrder !== '' && !findJobOrder(own(jobOrdersSlice), jobOrder)) return refuse(417, 'Job order tidak ditemukan');
+    state.slice(attendanceSlice).positions.push({ crewCode: session.crewCode, latitude, longitude, jobOrder, at: new Date() });
     return ok(undefined, 'Lokasi berhasil diperbarui');
   }),
 ];

@@ -103,21 +103,78 @@ it.each<[string, string, unknown]>([
   ['a JPEG', jpeg, { kind: 'jpeg', width: 160, height: 120 }],
 ])('reads %s as an image of its size', (_name, data, image) => expect(attachmentImage(data)).toEqual(image));
 
+// PNG files put together chunk by chunk, to say what no encoder would.
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const frame = Buffer.alloc(4);
+  frame.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([frame, body, crc]);
+}
+/** An IHDR chunk of 8 bits a sample: grey (colour type 0) unless said, not interlaced unless said. */
+function ihdr(width: number, height: number, { colourType = 0, interlaced = false } = {}): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, colourType, 0, 0, interlaced ? 1 : 0], 8);
+  return chunk('IHDR', header);
+}
+/** An IDAT chunk of `length` zero bytes deflated: black rows, each with filter byte 0. */
+const blackData = (length: number) => chunk('IDAT', zlib.deflateSync(Buffer.alloc(length)));
+const pngFile = (...chunks: Buffer[]) => Buffer.concat([pngSignature, ...chunks, chunk('IEND', Buffer.alloc(0))]);
+const podWith = (image: Buffer) => post('mobile_insert_pod', pod([{ type: 'satu', filename: 'SO-1.png', filedata: image.toString('base64') }]), true);
+const notAnImage = { code: 417, message: 'Lampiran SO-1.png bukan gambar' };
+
+describe('a PNG is decoded at the size that was checked, and inflated no further than it needs', () => {
+  it.each<[string, Buffer]>([
+    ['a second IHDR of 2 x 2 after one of 1 x 1', pngFile(ihdr(1, 1), ihdr(2, 2), blackData(2 * 3))],
+    ['a second IHDR of 20000 x 20000 after one of 1 x 1', pngFile(ihdr(1, 1), ihdr(20000, 20000), blackData(64))],
+    ['a second IHDR after the data', pngFile(ihdr(1, 1), blackData(2), ihdr(20000, 20000))],
+  ])('refuses a PNG with %s without decoding it', async (_name, image) => {
+    const decode = jest.spyOn(PNG.sync, 'read');
+    try {
+      expect(await podWith(image)).toEqual(notAnImage);
+      expect(decode).not.toHaveBeenCalled();
+    } finally {
+      decode.mockRestore();
+    }
+    expect(kept().pods).toEqual([]);
+  });
+
+  // The lengths by hand: 8-bit grey is a byte a pixel, RGB three, and every row has a filter byte.
+  // Interlaced 9 x 5 has seven passes of 1, 1, 1, 2, 1, 3 and 2 rows: 45 pixels and 11 rows.
+  it.each<[string, Buffer, number]>([
+    ['an interlaced grey 9 x 5', ihdr(9, 5, { interlaced: true }), 45 + 11],
+    ['an interlaced grey 1 x 1, six passes empty', ihdr(1, 1, { interlaced: true }), 1 + 1],
+    ['an RGB 4 x 3', ihdr(4, 3, { colourType: 2 }), 3 * (4 * 3 + 1)],
+  ])('takes %s whose data holds its rows, and refuses one byte more', async (_name, header, length) => {
+    expect(await podWith(pngFile(header, blackData(length + 1)))).toEqual(notAnImage);
+    expect(kept().pods).toEqual([]);
+    expect(await podWith(pngFile(header, blackData(length)))).toEqual({ code: 200, message: 'POD berhasil dikirim' });
+  });
+
+  it.each<[string, Buffer]>([
+    ['an interlaced', ihdr(1, 1, { interlaced: true })],
+    ['a plain', ihdr(1, 1)],
+  ])('stops inflating %s 1 x 1 PNG whose 4 KB of data inflate to 4 MB', async (_name, header) => {
+    const image = pngFile(header, blackData(4_000_000));
+    expect(image.length).toBeLessThan(5_000);
+    const inflate = jest.spyOn(zlib, 'inflateSync');
+    try {
+      expect(await podWith(image)).toEqual(notAnImage);
+      const inflated = inflate.mock.results.flatMap((r) => (r.type === 'return' ? [(r.value as Buffer).length] : []));
+      expect(Math.max(0, ...inflated)).toBeLessThanOrEqual(2);
+    } finally {
+      inflate.mockRestore();
+    }
+  });
+});
+
 describe('a proof of delivery with an image over the pixel limit', () => {
   /** A real grey PNG, its rows deflated as they go, so that even 20000 x 20000 is made in little memory. */
   async function greyPng(width: number, height: number): Promise<Buffer> {
-    const chunk = (type: string, data: Buffer) => {
-      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-      const frame = Buffer.alloc(4);
-      frame.writeUInt32BE(data.length);
-      const crc = Buffer.alloc(4);
-      crc.writeUInt32BE(zlib.crc32(body));
-      return Buffer.concat([frame, body, crc]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header.set([8, 0, 0, 0, 0], 8); // 8-bit grey, no interlace
     const deflate = zlib.createDeflate({ level: 9 });
     const parts: Buffer[] = [];
     deflate.on('data', (part: Buffer) => parts.push(part));
@@ -126,9 +183,12 @@ describe('a proof of delivery with an image over the pixel limit', () => {
       const block = rows.subarray(0, (1 + width) * Math.min(200, height - done));
       if (!deflate.write(block)) await new Promise((resolve) => deflate.once('drain', resolve));
     }
-    await new Promise((resolve) => deflate.end(resolve));
-    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', Buffer.concat(parts)), chunk('IEND', Buffer.alloc(0))]);
+    // Its last part may come after "finish": the stream is whole at "end".
+    await new Promise((resolve) => {
+      deflate.once('end', resolve);
+      deflate.end();
+    });
+    return pngFile(ihdr(width, height), chunk('IDAT', Buffer.concat(parts)));
   }
   /** The real photo with its frame header saying another size. */
   function jpegOf(width: number, height: number): Buffer {

@@ -1,8 +1,7 @@
-import { PNG } from 'pngjs';
 import { field, ok, refuse, securedOperation, type Answer, type Operation } from '../operation';
 import { findJobOrder, findTaskPlan, jobOrdersSlice, type JobOrderRecord, type JobOrdersState, type TaskPlanRecord } from '../seed/job_orders';
 import { findWorkflow, masterDataSlice, type MasterDataState, type WorkflowRecord } from '../seed/master_data';
-import { imageHeader, maxImagePixels, type ImageHeader } from '../images';
+import { imageHeader, maxImagePixels, pngReadsWhole, type ImageHeader } from '../images';
 import { DriverSlice } from '../state';
 
 /** A workflow step as the app sent it (form fields; a bare key is null). */
@@ -125,12 +124,7 @@ export function attachmentImage(filedata: string): ImageHeader | 'too large' | u
   if (!image || image.width === 0 || image.height === 0) return undefined;
   if (image.width * image.height > maxImagePixels) return 'too large';
   if (image.kind === 'jpeg') return bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9 ? image : undefined;
-  try {
-    PNG.sync.read(bytes);
-    return image;
-  } catch {
-    return undefined;
-  }
+  return pngReadsWhole(bytes) ? image : undefined;
 }
 
 /** The packages of a shipment: made up from the task plan, the same at every request. */
@@ -237,12 +231,14 @@ export const operations: Operation[] = [
     const latitude = coordinate(field(body, 'latitude'));
     const longitude = coordinate(field(body, 'longitude'));
     if (latitude === undefined || longitude === undefined) return refuse(417, 'Koordinat tidak valid');
+    const jobOrder = field(body, 'job_order') ?? '';
+    if (jobOrder !== '' && !findJobOrder(own(jobOrdersSlice), jobOrder)) return refuse(417, 'Job order tidak ditemukan');
     own(shipmentSlice).events.push({
       crewCode: session.crewCode,
       fleetCode: field(body, 'fleet_code') ?? '',
       latitude,
       longitude,
-      jobOrder: field(body, 'job_order') ?? '',
+      jobOrder,
       currentLocation: field(body, 'current_location') ?? '',
       event,
       mobileAppVersion: field(body, 'mobile_app_version') ?? '',
