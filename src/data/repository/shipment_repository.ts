@@ -5,7 +5,6 @@ import { jsonContentType } from '../source/api/api_service';
 import { ResponseHandler as LoggingResponseHandler } from '../source/api/response_handler';
 import { secured } from '../source/api/operation_paths';
 
-
 /** One workflow step of a task plan, as texts; callers pass "" for what does not apply. */
 export type InsertWorkflowFields = {
   fleetCode: string;
@@ -46,6 +45,8 @@ export abstract class ShipmentRepository {
     jobOrder: string,
     currentLocation: string,
     event: BackgroundEvent,
+    /** Hears the body code when the server refuses the event; the raised text carries only its message. */
+    onRefused?: (code: unknown) => void,
   ): Promise<JsonObject>;
 }
 
@@ -90,6 +91,7 @@ export class ShipmentRepositoryImpl extends LoggingResponseHandler implements Sh
     jobOrder: string,
     currentLocation: string,
     event: BackgroundEvent,
+    onRefused?: (code: unknown) => void,
   ): Promise<JsonObject> {
     // The server takes this key order, longitude first.
     const body: Body = {
@@ -101,6 +103,6 @@ export class ShipmentRepositoryImpl extends LoggingResponseHandler implements Sh
       event,
       mobile_app_version: appVersion(),
     };
-    return this.handle(body, `${secured}.mobile_insert_ata_atd`);
+    return this.handle(body, `${secured}.mobile_insert_ata_atd`, { onRefused });
   }
 }

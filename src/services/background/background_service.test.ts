@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../../../server/app';
-import { refuse, securedOperation } from '../../../server/operation';
+import { httpError, ok, refuse, securedOperation, type Answer } from '../../../server/operation';
+import { newDriverCrewCode } from '../../../server/seed/new_driver';
 import { PrefKeys } from '../../core/constant/preference_keys';
 import { resetLocator } from '../../core/depedency_injection/injection_container';
 import { sl } from '../../core/depedency_injection/locator';
@@ -10,12 +11,15 @@ import { startStandIn, type StandIn } from '../../test_support/stand_in';
 import { TaskPlanModel, type TaskPlanFields } from '../../models/job_order/task_plan_model';
 import { InMemoryBackgroundFetch, type HeadlessTask } from '../../platform/background_fetch';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
-import { InMemoryLocation, type Position } from '../../platform/location';
+import { InMemoryLocation, Location, type Position } from '../../platform/location';
 import { PreferenceStore } from '../preferences/preference_store';
 import { PreferencesConfig } from '../preferences/preferences_config';
-import { BackgroundService, type HeadlessPlatform } from './background_service';
-import { pendingEventsKey } from './geofence_events';
+import { inMemoryHeadlessPlatform } from '../../test_support/headless_platform';
+import { BackgroundService, type EventRun } from './background_service';
+import { pendingEventsKey, pendingEventsLimit } from './geofence_events';
 import { TrackingSwitch } from './tracking_switch';
+import { endSession } from '../session/end_session';
+import { CrashReporter, InMemoryCrashReporter } from '../../platform/crash_reporter';
 
 jest.mock('../../core/route/navigator', () => ({ pushNamedAndRemoveAll: jest.fn() })); // the 401 sign-out navigates
 
@@ -41,6 +45,49 @@ const plan = (fields: TaskPlanFields = {}) =>
 const plansText = (...plans: TaskPlanModel[]) => JSON.stringify(plans.map((p) => p.toJson()));
 const inside = at(consigneeSpot.latitude, consigneeSpot.longitude);
 const outside = at(-6.45, 107);
+
+/** Gives the queued readings first: the truck moves on between the position report and the check. */
+class MovingLocation extends InMemoryLocation {
+  readonly next: Position[] = [];
+  override async getCurrentPosition(): Promise<Position> {
+    const reading = this.next.shift();
+    return reading ?? super.getCurrentPosition();
+  }
+}
+
+/** An answer the server gives only once the test lets it go; `arrived` resolves when the request is in. */
+function heldAnswer() {
+  let arrive: () => void = () => undefined;
+  let release: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    arrived,
+    release,
+    answer: async (): Promise<Answer> => {
+      arrive();
+      await released;
+      return ok();
+    },
+  };
+}
+
+/** Another driver signs in on the phone and starts a job order of his own, whose geofence holds the truck too. */
+async function signInSecondDriver(store: PreferenceStore, server: RunningServer): Promise<string> {
+  const token = 'second-driver-session';
+  server.state.sessions.set(token, { token, crewCode: newDriverCrewCode, firebaseId: null, serialNumber: null, createdAt: new Date() });
+  await store.setString(PrefKeys.lastLogin, '2024-03-06');
+  await store.setString(PrefKeys.userToken, token);
+  await store.setString(PrefKeys.currentFleet, 'FLT-B-002');
+  await store.setString(PrefKeys.currentTaskPlan, plansText(plan({ taskPlanNo: 'TP-B', consignee: 'Gudang Kedua' })));
+  await store.flush();
+  return token;
+}
+
+/** A run as the app process starts one: its position report at `position`, in the store's session. */
+function runIn(store: PreferenceStore, position: Position = inside, recorded: string[] = []): EventRun {
+  return { generation: store.generation, position, recordUnsent: async (_error, reason) => void recorded.push(reason) };
+}
 
 async function openStore(entries: Record<string, string> = {}, storage = new InMemoryKeyValueStorage(), secure = new InMemorySecureStorage()) {
   const store = await PreferenceStore.open(storage, secure);
@@ -121,6 +168,7 @@ describe('checkAutomationLocationJwl', () => {
         sent.push([fleetCode, locationName, event]);
       },
       location,
+      runIn(store, position),
     );
     return { sent, store, location };
   }
@@ -220,6 +268,7 @@ describe('checkAutomationLocationJwl', () => {
           if (serverDown) throw 'Server sedang sibuk, silahkan coba berkala';
         },
         location,
+        runIn(store, position),
       );
 
     await run();
@@ -239,14 +288,57 @@ describe('checkAutomationLocationJwl', () => {
       store,
       async () => void (await store.clear()), // the sign-out, before the answer comes
       new InMemoryLocation({ position: inside }),
+      runIn(store),
     );
     expect([store.getString(pendingEventsKey), store.getString(PrefKeys.lastHitJwlBg)]).toEqual([undefined, undefined]);
+  });
+
+  it('writes and sends nothing when the driver signs out while the check reads its position', async () => {
+    const store = await openStore({ [PrefKeys.currentTaskPlan]: plansText(plan()) });
+    const run = runIn(store);
+    const location = new InMemoryLocation({ position: inside });
+    location.getCurrentPosition = async () => {
+      await store.clear(); // the sign-out, while the phone looks for a fix
+      return inside;
+    };
+    const sent: string[] = [];
+    await BackgroundService.checkAutomationLocationJwl('JO-1', store, async (_f, _l, event) => void sent.push(event), location, run);
+    expect(sent).toEqual([]);
+    expect(store.keys).toEqual([]);
+  });
+
+  it("sends nothing of the next driver's queue from a run that waited for another across a sign-out", async () => {
+    const store = await openStore({ [PrefKeys.currentTaskPlan]: plansText(plan()) });
+    const location = new InMemoryLocation({ position: inside });
+    const held = heldAnswer();
+    const sent: string[] = [];
+    const send = async (_f: string, locationName: string) => {
+      sent.push(locationName);
+      if (sent.length === 1) await held.answer();
+    };
+    const first = BackgroundService.checkAutomationLocationJwl('JO-1', store, send, location, runIn(store));
+    await held.arrived;
+    const waiting = BackgroundService.checkAutomationLocationJwl('JO-1', store, send, location, runIn(store));
+    await store.clear(); // signed out; the next driver's departure is queued
+    await store.setString(
+      pendingEventsKey,
+      '[{"event":"Depart","current_location":"Gudang Kedua","fleet_code":"FLT-B-002","job_order":"JO-B","latitude":-6.45,"longitude":107}]',
+    );
+    held.release();
+    await Promise.all([first, waiting]);
+    expect(sent).toEqual(['Gudang Tujuan']);
   });
 
   it('sends "" as the fleet code when none is stored', async () => {
     const store = await openStore({ [PrefKeys.currentTaskPlan]: plansText(plan()) });
     const sent: string[] = [];
-    await BackgroundService.checkAutomationLocationJwl('JO-1', store, async (fleet) => void sent.push(fleet), new InMemoryLocation({ position: inside }));
+    await BackgroundService.checkAutomationLocationJwl(
+      'JO-1',
+      store,
+      async (fleet) => void sent.push(fleet),
+      new InMemoryLocation({ position: inside }),
+      runIn(store),
+    );
     expect(sent).toEqual(['']);
   });
 
@@ -275,12 +367,7 @@ describe('the headless entry against the stand-in server', () => {
 
   /** The phone as the app left it: its storage, read again by the headless context's own store. */
   async function phone(entries: Record<string, string>, position: Position | Error = inside) {
-    const platform = {
-      backgroundFetch: new InMemoryBackgroundFetch(),
-      keyValueStorage: new InMemoryKeyValueStorage(),
-      location: new InMemoryLocation({ position }),
-      secureStorage: new InMemorySecureStorage(),
-    } satisfies HeadlessPlatform;
+    const platform = inMemoryHeadlessPlatform(position);
     const appStore = await openStore(entries, platform.keyValueStorage, platform.secureStorage);
     await appStore.flush();
     return platform;
@@ -342,77 +429,203 @@ describe('the headless entry against the stand-in server', () => {
     await BackgroundService.backgroundHeadless(task, platform);
     expect(server.state.receivedFor('mobile_insert_ata_atd')).toHaveLength(1);
     expect(platform.backgroundFetch.calls).toEqual(['stop', 'finish background_1']);
+    // The session, not the event, was refused: it waits for the next sign-in's runs.
+    expect((await openStore({}, platform.keyValueStorage)).getString(pendingEventsKey)).toContain('"event":"Arrive"');
+    expect(platform.crashReporter.records).toEqual([]);
   });
 
-  it('sends a refused arrival again on the next run, and keeps it until accepted', async () => {
-    let answers = 0;
+  it('drops an arrival the server refuses and records it with its code, setting Firebase up first', async () => {
     await start({
-      extraOperations: [
-        securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () =>
-          ++answers === 1 ? refuse(417, 'Coba lagi') : { status: 200, body: { code: 200, message: 'OK' } },
-        ),
-      ],
+      extraOperations: [securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () => refuse(417, 'Job order sudah selesai'))],
     });
     const platform = await phone(onDuty());
     await BackgroundService.backgroundHeadless(task, platform);
-    expect((await openStore({}, platform.keyValueStorage)).getString(pendingEventsKey)).toContain('"event":"Arrive"');
-
     await BackgroundService.backgroundHeadless(task, platform);
-    expect(server.state.receivedFor('mobile_insert_ata_atd').map((r) => r.rawBody.includes('"event":"Arrive"'))).toEqual([true, true]);
+
+    expect(server.state.receivedFor('mobile_insert_ata_atd')).toHaveLength(1);
     const after = await openStore({}, platform.keyValueStorage);
     expect([after.getString(PrefKeys.lastHitJwlBg), after.getString(pendingEventsKey)]).toEqual(['Arrive', '']);
+    expect(platform.crashReporter.records.map((r) => [String(r.error), r.reason, r.fatal])).toEqual([
+      ['RefusedByServer: Refused with code 417', `Arrive "CV Maju Jaya Sentosa" of job order ${jobOrder} refused => CODE: 417`, false],
+    ]);
+    expect(platform.firebaseCore.calls).toHaveLength(1);
     expect(platform.backgroundFetch.calls).toEqual(['finish background_1', 'finish background_1']);
   });
 
   describe('arrivals and departures through outages', () => {
-    const spots = { A: at(-6.5, 107), B: at(-6.7, 107), out: at(-6.6, 107) };
+    const spots = { A: at(-6.5, 107), nearA: at(-6.5003, 107), B: at(-6.7, 107), out: at(-6.6, 107) };
+    type Spot = keyof typeof spots;
     const twoPlaces = plansText(
       plan({ taskPlanNo: 'TP-A', consignee: 'Gudang A', latitudeTujuan: String(spots.A.latitude) }),
       plan({ taskPlanNo: 'TP-B', consignee: 'Gudang B', latitudeTujuan: String(spots.B.latitude) }),
     );
-    type Run = [where: keyof typeof spots, server: 'up' | 'down'];
+    // 'held': the answer to the run's first event waits until the next run sends one too, or 200 ms
+    // after the next run began; that run starts while this one waits.
+    type Server = 'up' | 'down' | 'refuses' | 'held';
+    // Where the truck is for the run's position report and for the geofence check, when they differ.
+    type Run = [where: Spot | [report: Spot, check: Spot], server: Server];
+    type Row = { runs: Run[]; accepted: string[]; recorded?: string[]; queuedBefore?: number };
 
-    // [case, the runs (where the truck is, whether the server takes events), what the server ends up with, in order]
-    it.each<[string, Run[], string[]]>([
+    // Departures from an earlier outage, oldest first, as the queue keeps them.
+    const earlierDepartures = (count: number) =>
+      JSON.stringify(
+        Array.from({ length: count }, (_, i) => ({
+          event: 'Depart',
+          current_location: `Gudang ${i + 1}`,
+          fleet_code: 'FLT-CDD-017',
+          job_order: jobOrder,
+          latitude: spots.out.latitude,
+          longitude: spots.out.longitude,
+        })),
+      );
+    const lost = (event: string, place: string, why: string) => `${event} "${place}" of job order ${jobOrder} ${why}`;
+
+    // [case, the runs (where the truck is, how the server answers events), what the server ends up with, in order]
+    it.each<[string, Row]>([
       [
         'a departure that failed, then another place',
-        [['A', 'up'], ['out', 'down'], ['B', 'up'], ['out', 'up']],
-        ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang B at -6.7', 'Depart Gudang B at -6.6'],
+        {
+          runs: [['A', 'up'], ['out', 'down'], ['B', 'up'], ['out', 'up']],
+          accepted: ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang B at -6.7', 'Depart Gudang B at -6.6'],
+        },
       ],
-      ['an arrival that failed, then leaving', [['A', 'down'], ['out', 'up']], ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6']],
+      ['an arrival that failed, then leaving', { runs: [['A', 'down'], ['out', 'up']], accepted: ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6'] }],
       [
         'an outage over two places',
-        [['A', 'down'], ['out', 'down'], ['B', 'down'], ['out', 'down'], ['out', 'up']],
-        ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang B at -6.7', 'Depart Gudang B at -6.6'],
+        {
+          runs: [['A', 'down'], ['out', 'down'], ['B', 'down'], ['out', 'down'], ['out', 'up']],
+          accepted: ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang B at -6.7', 'Depart Gudang B at -6.6'],
+        },
       ],
-      ['an arrival that failed, sent once while the truck is still there', [['A', 'down'], ['A', 'up'], ['A', 'up']], ['Arrive Gudang A at -6.5']],
+      ['an arrival that failed, sent once while the truck is still there', { runs: [['A', 'down'], ['A', 'up'], ['A', 'up']], accepted: ['Arrive Gudang A at -6.5'] }],
       [
         'back at the same place during an outage',
-        [['A', 'up'], ['out', 'down'], ['A', 'down'], ['A', 'up']],
-        ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang A at -6.5'],
+        {
+          runs: [['A', 'up'], ['out', 'down'], ['A', 'down'], ['A', 'up']],
+          accepted: ['Arrive Gudang A at -6.5', 'Depart Gudang A at -6.6', 'Arrive Gudang A at -6.5'],
+        },
       ],
-      ['nothing to send while outside', [['out', 'down'], ['out', 'up']], []],
-    ])('%s', async (_case, runs, accepted) => {
-      let up = true;
+      ['nothing to send while outside', { runs: [['out', 'down'], ['out', 'up']], accepted: [] }],
+      [
+        'refused events leave the queue, recorded with their code, and the next ones go through',
+        {
+          runs: [['A', 'refuses'], ['out', 'refuses'], ['B', 'up'], ['out', 'up']],
+          accepted: ['Arrive Gudang B at -6.7', 'Depart Gudang B at -6.6'],
+          recorded: [lost('Arrive', 'Gudang A', 'refused => CODE: 417'), lost('Depart', 'Gudang A', 'refused => CODE: 417')],
+        },
+      ],
+      [
+        'a full queue: each new event pushes the oldest out, recorded',
+        {
+          queuedBefore: pendingEventsLimit,
+          runs: [['A', 'down'], ['out', 'up']],
+          accepted: [
+            ...Array.from({ length: pendingEventsLimit - 2 }, (_, i) => `Depart Gudang ${i + 3} at -6.6`),
+            'Arrive Gudang A at -6.5',
+            'Depart Gudang A at -6.6',
+          ],
+          recorded: [lost('Depart', 'Gudang 1', 'left a full queue'), lost('Depart', 'Gudang 2', 'left a full queue')],
+        },
+      ],
+      [
+        "each event goes with its run's report position, also when sent in a later run",
+        { runs: [[['nearA', 'A'], 'down'], [['out', 'out'], 'up']], accepted: ['Arrive Gudang A at -6.5003', 'Depart Gudang A at -6.6'] },
+      ],
+      ['two runs at once send the arrival once', { runs: [['A', 'held'], ['A', 'up']], accepted: ['Arrive Gudang A at -6.5'] }],
+    ])('%s', async (_case, { runs, accepted, recorded = [], queuedBefore = 0 }) => {
+      let answer: Server = 'up';
       const taken: string[] = [];
+      let held: (() => void) | undefined;
+      let heldArrived: () => void = () => undefined;
+      const heldRequest = new Promise<void>((resolve) => (heldArrived = resolve));
       await start({
         extraOperations: [
-          securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', ({ body }) => {
-            if (!up) return { status: 503, body: { exception: 'Service Unavailable', exc: '' } };
+          securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', async ({ body }) => {
+            held?.(); // a second event while one is held: the two runs overlap
+            const mode = answer;
+            if (mode === 'down') return { status: 503, body: { exception: 'Service Unavailable', exc: '' } };
+            if (mode === 'refuses') return refuse(417, 'Job order tidak dikenal');
+            if (mode === 'held') {
+              answer = 'up';
+              await new Promise<void>((resolve) => {
+                held = resolve;
+                heldArrived();
+              });
+            }
             taken.push(`${String(body.event)} ${String(body.current_location)} at ${String(body.latitude)}`);
             return { status: 200, body: { code: 200, message: 'OK' } };
           }),
         ],
       });
-      const platform = await phone({ ...onDuty(), [PrefKeys.currentTaskPlan]: twoPlaces });
+      const location = new MovingLocation();
+      const queued: Record<string, string> = queuedBefore > 0 ? { [pendingEventsKey]: earlierDepartures(queuedBefore) } : {};
+      const platform = { ...(await phone({ ...onDuty(), [PrefKeys.currentTaskPlan]: twoPlaces, ...queued })), location };
+      let waiting: Promise<void> | undefined;
       for (const [where, server] of runs) {
-        platform.location.position = spots[where];
-        up = server === 'up';
-        await BackgroundService.backgroundHeadless(task, platform);
+        const [report, check] = typeof where === 'string' ? [where, where] : where;
+        location.position = spots[check];
+        location.next.push(spots[report]);
+        answer = server;
+        const run = BackgroundService.backgroundHeadless(task, platform);
+        if (waiting) setTimeout(() => held?.(), 200);
+        if (server === 'held') {
+          await heldRequest;
+          waiting = run;
+          continue;
+        }
+        await run;
+        await waiting;
+        waiting = undefined;
       }
       expect(taken).toEqual(accepted);
+      expect(platform.crashReporter.records.map((r) => r.reason)).toEqual(recorded);
       expect(server.state.receivedFor('mobile_insert_ata_atd').every((r) => r.rawBody.includes(`"job_order":"${jobOrder}"`))).toBe(true);
     });
+  });
+
+  it('held at its position report while the app signs the driver out and another in, writes and sends nothing', async () => {
+    const report = heldAnswer();
+    await start({ extraOperations: [securedOperation('v1.1.mobile_api_secured.mobile_location_update', report.answer)] });
+    const platform = await phone(onDuty());
+    const run = BackgroundService.backgroundHeadless(task, platform);
+    await report.arrived;
+    // The app, opened meanwhile, with its own store over the phone's storage.
+    const app = await openStore({}, platform.keyValueStorage, platform.secureStorage);
+    await app.clear();
+    await signInSecondDriver(app, server);
+    report.release();
+    await run;
+
+    expect(server.state.receivedFor('mobile_insert_ata_atd')).toEqual([]);
+    const after = await openStore({}, platform.keyValueStorage, platform.secureStorage);
+    expect([after.getString(pendingEventsKey), after.getString(PrefKeys.lastHitJwlBg)]).toEqual([undefined, undefined]);
+    expect(platform.backgroundFetch.calls).toEqual(['finish background_1']);
+  });
+
+  it("after a sign-out whose storage failed to clear, sends nothing of that driver's with the next one's token", async () => {
+    await start({
+      extraOperations: [securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () => httpError(503, 'Service Unavailable'))],
+    });
+    const platform = await phone(onDuty());
+    await BackgroundService.backgroundHeadless(task, platform);
+    expect((await openStore({}, platform.keyValueStorage)).getString(pendingEventsKey)).toContain('"event":"Arrive"');
+    server.state.received.length = 0;
+    platform.keyValueStorage.clear = () => Promise.reject(new Error('database or disk is full'));
+
+    resetLocator();
+    const appStore = await openStore({}, platform.keyValueStorage, platform.secureStorage);
+    sl.registerLazySingleton(PreferenceStore, () => appStore);
+    sl.registerLazySingleton(CrashReporter, () => new InMemoryCrashReporter());
+    expect(await PreferencesConfig.clearData()).toBe(false);
+    const nextStart = await openStore({}, platform.keyValueStorage, platform.secureStorage);
+    await nextStart.setString(PrefKeys.lastLogin, '2024-03-06');
+    await nextStart.setString(PrefKeys.userToken, token);
+    await nextStart.flush();
+    await BackgroundService.backgroundHeadless(task, platform);
+
+    expect(server.state.received.map((r) => [r.name, r.rawBody])).toEqual([
+      ['mobile_location_update', '{"latitude":-6.5,"longitude":107.0,"job_order":""}'],
+    ]);
   });
 
   it('reports to the fallback server when no address is stored', async () => {
@@ -573,6 +786,97 @@ describe('the application process', () => {
   });
 });
 
+describe('the application process, answered as the test says', () => {
+  let rig: StandIn;
+  let scheduler: InMemoryBackgroundFetch;
+  let location: MovingLocation;
+  afterEach(() => rig.close());
+
+  async function onDutyApp(extraOperations: Parameters<typeof startStandIn>[0]) {
+    rig = await startStandIn(extraOperations);
+    sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl());
+    scheduler = rig.platform.backgroundFetch as InMemoryBackgroundFetch;
+    location = new MovingLocation({ position: inside });
+    sl.registerLazySingleton(Location, () => location);
+    await rig.store.setString(PrefKeys.currentJobOrder, 'JO-2024-03-0142');
+    await rig.store.setString(PrefKeys.currentFleet, 'FLT-CDD-017');
+    await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
+    await new BackgroundService().initPlatformState();
+  }
+  const events = () => rig.running.state.receivedFor('mobile_insert_ata_atd');
+
+  it("sends the arrival with the report's position, not the check's own reading", async () => {
+    await onDutyApp([]);
+    location.next.push(at(-6.5003, 107));
+    await scheduler.fireFetch('background_1');
+    expect(events().map((r) => r.rawBody)).toEqual([
+      'fleet_code=FLT-CDD-017&longitude=107.0&latitude=-6.5003&job_order=JO-2024-03-0142' +
+        '&current_location=Gudang+Tujuan&event=Arrive&mobile_app_version=V+1.4.2',
+    ]);
+  });
+
+  it('drops an arrival the server refuses, records it with its code, and sends it no more', async () => {
+    await onDutyApp([securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () => refuse(417, 'Job order sudah selesai'))]);
+    await scheduler.fireFetch('background_1');
+    await scheduler.fireFetch('background_1');
+    expect(events()).toHaveLength(1);
+    expect([rig.store.getString(pendingEventsKey), rig.store.getString(PrefKeys.lastHitJwlBg)]).toEqual(['', 'Arrive']);
+    expect(rig.crashReporter.records.map((r) => [String(r.error), r.reason, r.fatal])).toEqual([
+      ['RefusedByServer: Refused with code 417', 'Arrive "Gudang Tujuan" of job order JO-2024-03-0142 refused => CODE: 417', false],
+    ]);
+  });
+
+  it('sends a queued arrival once when two runs overlap', async () => {
+    let first = true;
+    const held = heldAnswer();
+    await onDutyApp([
+      securedOperation('v1.1.mobile_api_secured.mobile_insert_ata_atd', () => {
+        if (!first) held.release(); // the second run sends it while the first waits: let both through
+        if (!first) return ok();
+        first = false;
+        return held.answer();
+      }),
+    ]);
+    const firstRun = scheduler.fireFetch('background_1');
+    await held.arrived;
+    const secondRun = scheduler.fireFetch('background_1');
+    setTimeout(held.release, 200);
+    await Promise.all([firstRun, secondRun]);
+    expect(events()).toHaveLength(1);
+    expect(rig.store.getString(pendingEventsKey)).toBe('');
+    expect(scheduler.finished).toEqual(['background_1', 'background_1']);
+  });
+
+  // A sign-out and another driver's sign-in while the run waits: it must not report or queue the
+  // first driver's job order under the second driver's session.
+  it.each<[string, 'reading' | 'report', string[]]>([
+    ['held at its position reading: reports nothing', 'reading', []],
+    ['held at its position report: queues and sends no event', 'report', ['first driver']],
+  ])('%s', async (_case, heldAt, reportsBy) => {
+    const held = heldAnswer();
+    await onDutyApp(heldAt === 'report' ? [securedOperation('v1.1.mobile_api_secured.mobile_location_update', held.answer)] : []);
+    if (heldAt === 'reading') {
+      location.getCurrentPosition = async () => {
+        await held.answer();
+        return inside;
+      };
+    }
+    const firstToken = rig.token;
+    const run = scheduler.fireFetch('background_1');
+    await held.arrived;
+    await endSession();
+    await signInSecondDriver(rig.store, rig.running);
+    held.release();
+    await run;
+
+    const reports = rig.running.state.receivedFor('mobile_location_update');
+    expect(reports.map((r) => (r.token === firstToken ? 'first driver' : r.token))).toEqual(reportsBy);
+    expect(events()).toEqual([]);
+    expect([rig.store.getString(pendingEventsKey), rig.store.getString(PrefKeys.lastHitJwlBg)]).toEqual([undefined, undefined]);
+    expect(scheduler.finished).toEqual(['background_1']);
+  });
+});
+
 describe('the application process after a job order finished', () => {
   let rig: StandIn;
   afterEach(() => rig.close());
@@ -633,12 +937,7 @@ describe('an event accepted with an empty answer', () => {
     [
       'in the headless task',
       async () => {
-        const platform = {
-          backgroundFetch: new InMemoryBackgroundFetch(),
-          keyValueStorage: new InMemoryKeyValueStorage(),
-          location: new InMemoryLocation({ position: inside }),
-          secureStorage: new InMemorySecureStorage(),
-        };
+        const platform = inMemoryHeadlessPlatform(inside);
         await (await openStore(entries(), platform.keyValueStorage, platform.secureStorage)).flush();
         return () => BackgroundService.backgroundHeadless({ taskId: 'background_1', timeout: false }, platform);
       },

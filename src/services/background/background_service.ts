@@ -6,14 +6,14 @@ import { Location } from '../../platform/location';
 import type { PreferenceStore } from '../preferences/preference_store';
 import { PreferencesConfig } from '../preferences/preferences_config';
 import { onFetch } from './fetch_handler';
-import { checkAutomationLocationJwl, type SendEvent } from './geofence_events';
+import { checkAutomationLocationJwl, type EventRun, type SendEvent } from './geofence_events';
 import { backgroundHeadless, type HeadlessOptions, type HeadlessPlatform } from './headless_entry';
 import { fetchConfig, trackingTask } from './scheduler_setup';
 import { TrackingSwitch } from './tracking_switch';
 
 export { fetchConfig, trackingTask } from './scheduler_setup';
 export { headlessDevicePlatform, type HeadlessOptions, type HeadlessPlatform } from './headless_entry';
-export type { SendEvent } from './geofence_events';
+export type { EventRun, SendEvent } from './geofence_events';
 
 /**
  * The owner of the platform's background scheduler: the tracking switch, the scheduler's set-up
@@ -55,8 +55,8 @@ export class BackgroundService extends TrackingSwitch {
   }
 
   /** The automatic arrival and departure events, shared by both contexts. */
-  static checkAutomationLocationJwl(jobOrderId: string, store: PreferenceStore, send: SendEvent, location: Location): Promise<void> {
-    return checkAutomationLocationJwl(jobOrderId, store, send, location);
+  static checkAutomationLocationJwl(jobOrderId: string, store: PreferenceStore, send: SendEvent, location: Location, run: EventRun): Promise<void> {
+    return checkAutomationLocationJwl(jobOrderId, store, send, location, run);
   }
 
   /** The headless entry, registered at load; it builds its own store and HTTP client. */

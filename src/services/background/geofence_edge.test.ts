@@ -40,6 +40,7 @@ it.each<[string, TaskPlanModel, string[]]>([
     store,
     async (_fleet, locationName, event) => void sent.push(`${event} ${locationName}`),
     new InMemoryLocation({ position }),
+    { generation: store.generation, position, recordUnsent: async () => undefined },
   );
   expect(sent).toEqual(events);
 });

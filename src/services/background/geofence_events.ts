@@ -9,17 +9,43 @@ import { TaskPlanModel } from '../../models/job_order/task_plan_model';
 import type { Location } from '../../platform/location';
 import type { PreferenceStore } from '../preferences/preference_store';
 
-/** The arrivals and departures not yet accepted by the server, oldest first, as a JSON array. */
-export const pendingEventsKey = 'pending_jwl_bg_key';
+import { eventStateKeys, pendingEventsKey } from './event_keys';
 
-/** The keys the events write; the headless task writes them from a store of its own. */
-export const eventStateKeys: readonly string[] = [PrefKeys.lastHitJwlBg, PrefKeys.lastLocation, pendingEventsKey];
+export { eventStateKeys, pendingEventsKey };
+
+/** The most events kept waiting for the server; past it the oldest leaves the queue. */
+export const pendingEventsLimit = 100;
 
 /** Where and for which job order an event happened; it is sent with these, however late. */
 export type EventPlace = { readonly jobOrder: string; readonly latitude: number; readonly longitude: number };
 
-/** Sends one automatic arrival or departure; resolves once the server accepted it. */
+/**
+ * Sends one automatic arrival or departure; resolves once the server accepted it, raises
+ * `RefusedByServer` when its answer refused it. Any other error leaves the event queued.
+ */
 export type SendEvent = (fleetCode: string, locationName: string, event: BackgroundEvent, at: EventPlace) => Promise<unknown>;
+
+/** The server answered with a body code other than 200 and 201 (none at all is accepted). */
+export class RefusedByServer extends Error {
+  override readonly name = 'RefusedByServer';
+
+  constructor(readonly code: unknown) {
+    super(`Refused with code ${textOf(code)}`);
+  }
+}
+
+/** The session a run of the background task began in; nothing is written or sent once it has ended. */
+export type EventSession = {
+  /** The store's generation when the run began: a sign-out on this store moves it on. */
+  readonly generation: number;
+  /** For a store that cannot see the app's sign-out (the headless task's): whether the stored token is still the run's. */
+  readonly tokenHolds?: () => Promise<boolean>;
+  /** Records an event that leaves the queue unsent, as a non-fatal crash report. */
+  readonly recordUnsent: (error: Error, reason: string) => Promise<void>;
+};
+
+/** One run: its session, and the position of its position report, which the events it gives are sent with. */
+export type EventRun = EventSession & { readonly position: { readonly latitude: number; readonly longitude: number } };
 
 type PendingEvent = EventPlace & { readonly event: BackgroundEvent; readonly locationName: string; readonly fleetCode: string };
 
@@ -46,9 +72,6 @@ function pendingToJson(pending: PendingEvent): JsonObject {
     longitude: pending.longitude,
   };
 }
-
-const samePending = (a: PendingEvent | undefined, b: PendingEvent): boolean =>
-  a !== undefined && JSON.stringify(pendingToJson(a)) === JSON.stringify(pendingToJson(b));
 
 function readPending(store: PreferenceStore): PendingEvent[] {
   const text = store.getString(pendingEventsKey) ?? '';
@@ -85,12 +108,40 @@ function geofenceHit(plan: TaskPlanModel, latitude: number, longitude: number, l
   return undefined;
 }
 
+/** Whether the run's session is still the one signed in; asked before each write of the event keys and each send. */
+async function inSession(store: PreferenceStore, run: EventSession): Promise<boolean> {
+  if (run.tokenHolds && !(await run.tokenHolds())) return false;
+  return store.generation === run.generation; // last, with nothing awaited after it
+}
+
+function eventText(pending: PendingEvent): string {
+  return `${pending.event} "${pending.locationName}" of job order ${pending.jobOrder}`;
+}
+
+async function recordUnsent(run: EventSession, pending: PendingEvent, error: Error, why: string): Promise<void> {
+  devLog.debug(`${eventText(pending)} ${why}`);
+  try {
+    await run.recordUnsent(error, `${eventText(pending)} ${why}`);
+  } catch {
+    // the event is gone either way; nothing left to tell
+  }
+}
+
+/** Appends the event; past the limit the oldest leave the queue, each recorded. */
+function enqueue(store: PreferenceStore, run: EventSession, queued: readonly PendingEvent[], pending: PendingEvent): Promise<unknown> {
+  const queue = [...queued, pending];
+  const dropped = queue.splice(0, Math.max(0, queue.length - pendingEventsLimit));
+  void writePending(store, queue);
+  return Promise.all(dropped.map((old) => recordUnsent(run, old, new Error('The event queue is full'), 'left a full queue')));
+}
+
 /**
  * Moves the two-state machine on from where the truck was last seen, and queues the event it
  * gives: "" and a geofence holds the position → "Arrive"; "Arrive" and none holds it → "Depart";
- * otherwise nothing. The last matching plan names the place.
+ * otherwise nothing. The last matching plan names the place. The test reads a position of its
+ * own; the event goes with the position of the run's report.
  */
-async function observe(jobOrderId: string, store: PreferenceStore, location: Location, session: number): Promise<void> {
+async function observe(jobOrderId: string, store: PreferenceStore, location: Location, run: EventRun): Promise<void> {
   const plansText = store.getString(PrefKeys.currentTaskPlan) ?? '';
   if (plansText === '') return;
   const position = await location.getCurrentPosition();
@@ -101,68 +152,120 @@ async function observe(jobOrderId: string, store: PreferenceStore, location: Loc
   let hit: { name: string | undefined } | undefined;
   for (const plan of plans) hit = geofenceHit(plan, position.latitude, position.longitude, location) ?? hit;
 
-  if (store.generation !== session) return; // signed out while the position was read
+  if (!(await inSession(store, run))) return;
   const state = store.getString(PrefKeys.lastHitJwlBg) ?? '';
-  const place = { jobOrder: jobOrderId, latitude: position.latitude, longitude: position.longitude };
+  const place = { jobOrder: jobOrderId, latitude: run.position.latitude, longitude: run.position.longitude };
   const fleetCode = store.getString(PrefKeys.currentFleet) ?? '';
   const queued = readPending(store);
   // The queue is written first: a run cut short between the writes sends an event twice, never not at all.
+  let dropped: Promise<unknown> = Promise.resolve();
   if (state === '' && hit) {
     if (hit.name === undefined) {
       // No name to report: the arrival is open without an event, and the stale name of an earlier
       // arrival must not go with the departure.
       devLog.debug(`The task plan of job order ${jobOrderId} that holds the position has no place name`);
     } else {
-      void writePending(store, [...queued, { event: 'Arrive', locationName: hit.name, fleetCode, ...place }]);
+      dropped = enqueue(store, run, queued, { event: 'Arrive', locationName: hit.name, fleetCode, ...place });
     }
     void store.setString(PrefKeys.lastHitJwlBg, 'Arrive');
     await store.setString(PrefKeys.lastLocation, hit.name ?? '');
   } else if (state === 'Arrive' && !hit) {
     const locationName = store.getString(PrefKeys.lastLocation) ?? '';
-    void writePending(store, [...queued, { event: 'Depart', locationName, fleetCode, ...place }]);
+    dropped = enqueue(store, run, queued, { event: 'Depart', locationName, fleetCode, ...place });
     await store.setString(PrefKeys.lastHitJwlBg, '');
   }
+  await dropped;
 }
 
-/** Sends the queued events in order, each removed once accepted; a failed one and all after it wait for the next run. */
-async function sendPending(store: PreferenceStore, send: SendEvent, session: number): Promise<void> {
-  for (let next = readPending(store)[0]; next !== undefined; next = readPending(store)[0]) {
+/**
+ * Sends the queued events in order, each removed once the server answered it. One it refused
+ * leaves the queue and is recorded; one without an answer, or refused with the session (401),
+ * waits with all after it for the next run.
+ */
+async function sendPending(store: PreferenceStore, send: SendEvent, run: EventSession): Promise<void> {
+  for (;;) {
+    if (!(await inSession(store, run))) return;
+    const next = readPending(store)[0];
+    if (next === undefined) return;
+    let refused: RefusedByServer | undefined;
     try {
       await send(next.fleetCode, next.locationName, next.event, next);
     } catch (error) {
-      devLog.debug(`Sending ${next.event} failed: ${textOf(error)}`);
-      return;
+      if (!(error instanceof RefusedByServer) || error.code === 401) {
+        devLog.debug(`Sending ${next.event} failed: ${textOf(error)}`);
+        return;
+      }
+      refused = error;
     }
+    const current = await inSession(store, run);
     // A sign-out meanwhile emptied the queue, and it stays empty for the next driver.
-    if (store.generation !== session) return;
-    const queued = readPending(store);
-    // Another run may have sent it already; then it is no longer first.
-    if (samePending(queued[0], next)) await writePending(store, queued.slice(1));
+    if (current) await writePending(store, readPending(store).slice(1));
+    if (refused) await recordUnsent(run, next, refused, `refused => CODE: ${textOf(refused.code)}`);
+    if (!current) return;
   }
+}
+
+// One run at a time in this JS context: the app's runs, the headless task's (each with a store
+// of its own) and the sign-out's attempt share the queue, and a second run would send its first
+// event again while the first run waits for the answer.
+let turn: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(store: PreferenceStore, work: () => Promise<T>): Promise<T> {
+  const mine = turn.then(async () => {
+    // Another store may have moved the queue on since this one read it.
+    await store.reload(eventStateKeys);
+    try {
+      return await work();
+    } finally {
+      // Persisted before the next run, which may read them through a store of its own.
+      await store.flush();
+    }
+  });
+  turn = mine.catch(() => undefined);
+  return mine;
 }
 
 /**
  * The automatic arrival and departure events. While a job order runs, each check moves the
  * machine on from where the truck was last seen and queues the event; then every queued event
- * is sent in order, and the queue moves on only past an event the server accepted, so an
- * outage loses, merges and reorders nothing. Nothing escapes: failures are logged.
+ * is sent in order, and the queue moves on only past an event the server took or refused, so
+ * an outage loses, merges and reorders nothing. Nothing escapes: failures are logged.
  */
-export async function checkAutomationLocationJwl(
+export function checkAutomationLocationJwl(
   jobOrderId: string,
   store: PreferenceStore,
   send: SendEvent,
   location: Location,
+  run: EventRun,
 ): Promise<void> {
-  const session = store.generation;
-  try {
-    // Task plans left over from a finished job order must not give events without one.
-    if (jobOrderId !== '') await observe(jobOrderId, store, location, session);
-  } catch (error) {
-    devLog.debug(`Geofence check failed: ${textOf(error)}`);
-  }
-  try {
-    await sendPending(store, send, session);
-  } catch (error) {
-    devLog.debug(`Sending the pending events failed: ${textOf(error)}`);
-  }
+  return oneAtATime(store, async () => {
+    try {
+      // Task plans left over from a finished job order must not give events without one.
+      if (jobOrderId !== '') await observe(jobOrderId, store, location, run);
+    } catch (error) {
+      devLog.debug(`Geofence check failed: ${textOf(error)}`);
+    }
+    try {
+      await sendPending(store, send, run);
+    } catch (error) {
+      devLog.debug(`Sending the pending events failed: ${textOf(error)}`);
+    }
+  }).catch((error: unknown) => devLog.debug(`The event queue could not be read: ${textOf(error)}`));
+}
+
+/**
+ * One attempt to send the queued events before a sign-out, ended after `withinMs`; what is still
+ * queued then is recorded. Never rejects.
+ */
+export async function sendPendingWithin(store: PreferenceStore, send: SendEvent, session: EventSession, withinMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, withinMs)));
+  // An attempt still under way at the deadline stops at the sign-out's clearing, as any run does.
+  const attempt = oneAtATime(store, () => sendPending(store, send, session)).catch((error: unknown) =>
+    devLog.debug(`Sending the pending events failed: ${textOf(error)}`),
+  );
+  await Promise.race([attempt, deadline]);
+  clearTimeout(timer);
+  const unsent = new Error('Not sent before the sign-out');
+  for (const pending of readPending(store)) await recordUnsent(session, pending, unsent, 'unsent at sign-out');
 }

@@ -1,6 +1,5 @@
 import { InMemoryBackgroundFetch } from '../../platform/background_fetch';
-import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
-import { InMemoryLocation } from '../../platform/location';
+import { inMemoryHeadlessPlatform } from '../../test_support/headless_platform';
 import type { HeadlessPlatform } from './headless_entry';
 import { registerBackgroundHeadless } from './headless';
 
@@ -8,12 +7,7 @@ it('registers an entry that runs the headless task on platform pieces built for 
   const scheduler = new InMemoryBackgroundFetch();
   const built: HeadlessPlatform[] = [];
   registerBackgroundHeadless(scheduler, () => {
-    const platform = {
-      backgroundFetch: new InMemoryBackgroundFetch(),
-      keyValueStorage: new InMemoryKeyValueStorage(),
-      location: new InMemoryLocation(),
-      secureStorage: new InMemorySecureStorage(),
-    };
+    const platform = inMemoryHeadlessPlatform();
     built.push(platform);
     return platform;
   });

@@ -1,18 +1,9 @@
 import { create, type AxiosInstance } from 'axios';
 import { decodeJson } from '../../core/utils/errors';
-import { textOf } from '../../core/utils/value';
 import { defaultAdapter, jsonContentType, type HttpAdapter } from '../../data/source/api/api_service';
 import { isAcceptedCode } from '../../data/source/clean_api/response_handler';
 import { encodeJson, isJsonObject, type Body } from '../../models/base/wire';
-
-/** The server refused the posted body (its "code" was neither absent nor 200 or 201). */
-export class RefusedByServer extends Error {
-  override readonly name = 'RefusedByServer';
-
-  constructor(readonly code: unknown) {
-    super(`Refused with code ${textOf(code)}`);
-  }
-}
+import { RefusedByServer } from './geofence_events';
 
 /**
  * The headless context's HTTP client: JSON bodies, the "Token" header always (empty when no

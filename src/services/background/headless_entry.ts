@@ -12,7 +12,10 @@ import { checkAutomationLocationJwl } from './geofence_events';
 import { HeadlessClient } from './headless_client';
 
 /** What the headless context needs of the phone; it has no locator, so it builds these itself. */
-export type HeadlessPlatform = Pick<PlatformServices, 'backgroundFetch' | 'keyValueStorage' | 'location' | 'secureStorage'>;
+export type HeadlessPlatform = Pick<
+  PlatformServices,
+  'backgroundFetch' | 'crashReporter' | 'firebaseCore' | 'keyValueStorage' | 'location' | 'secureStorage'
+>;
 
 export type HeadlessOptions = {
   /** The server used when no address is stored; a build setting by default. */
@@ -27,6 +30,12 @@ export function headlessDevicePlatform(): HeadlessPlatform {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const device = require('./headless_platform_device') as { headlessDevicePlatform(): HeadlessPlatform };
   return device.headlessDevicePlatform();
+}
+
+// No locator here, and this may be the first context of the process: Firebase is set up on first use.
+async function recordInHeadless(platform: HeadlessPlatform, error: Error, reason: string): Promise<void> {
+  await platform.firebaseCore.initializeApp(buildSettings().firebase);
+  await platform.crashReporter.recordError(error, error.stack, { reason, fatal: false });
 }
 
 /**
@@ -47,7 +56,8 @@ export async function backgroundHeadless(
   }
   const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage);
   const base = apiBaseOf(store.getString(PrefKeys.userIp) ?? options.fallbackServerUrl ?? buildSettings().fallbackServerUrl);
-  const client = new HeadlessClient(store.getString(PrefKeys.userToken) ?? '', options.adapter);
+  const token = store.getString(PrefKeys.userToken) ?? '';
+  const client = new HeadlessClient(token, options.adapter);
   // Stopped without waiting and without touching the tracking flag: the next stop or sign-out clears it.
   const stopScheduler = () => void scheduler.stop().catch((error: unknown) => devLog.debug(`stop failed: ${textOf(error)}`));
   const jobOrder = store.getString(PrefKeys.currentJobOrder) ?? '';
@@ -79,6 +89,13 @@ export async function backgroundHeadless(
         stopScheduler,
       ),
     platform.location,
+    {
+      generation: store.generation,
+      // This store never sees the app sign the driver out and another in meanwhile; the stored token does.
+      tokenHolds: async () => ((await store.readStored(PrefKeys.userToken)) ?? '') === token,
+      recordUnsent: (error, reason) => recordInHeadless(platform, error, reason),
+      position,
+    },
   );
   // The store's writes reach the phone's storage before the platform may end this context.
   await store.flush();

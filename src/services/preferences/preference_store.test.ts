@@ -4,6 +4,7 @@ import { sl } from '../../core/depedency_injection/locator';
 import { InMemoryCrashReporter } from '../../platform/crash_reporter';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../../platform/key_value_storage';
 import { inMemoryPlatform } from '../../platform/platform_services';
+import { pendingEventsKey } from '../background/event_keys';
 import { PreferenceStore } from './preference_store';
 import { PreferencesConfig } from './preferences_config';
 
@@ -93,21 +94,32 @@ class FailingClearStorage extends InMemoryKeyValueStorage {
   }
 }
 
-it('removes the secrets when the plain storage fails to clear, records it, and opens signed out', async () => {
+it('removes the secrets, the session and the running job order with its events when the plain storage fails to clear, and records it', async () => {
   resetLocator();
   const storage = new FailingClearStorage();
   const secure = new InMemorySecureStorage();
   const earlier = await PreferenceStore.open(storage, secure);
-  await earlier.setString(PrefKeys.lastLogin, '2024-03-05');
+  const driverBefore: Record<string, string> = {
+    [PrefKeys.lastLogin]: '2024-03-05',
+    [PrefKeys.currentJobOrder]: 'JO-2024-03-0142',
+    [PrefKeys.currentTaskPlan]: '[{"task_plan_no":"TP-1"}]',
+    [PrefKeys.currentFleet]: 'FLT-CDD-017',
+    [pendingEventsKey]: '[{"event":"Arrive","current_location":"Gudang Tujuan","fleet_code":"FLT-CDD-017","job_order":"JO-2024-03-0142","latitude":-6.5,"longitude":107}]',
+    [PrefKeys.lastHitJwlBg]: 'Arrive',
+    [PrefKeys.lastLocation]: 'Gudang Tujuan',
+  };
+  for (const [key, value] of Object.entries(driverBefore)) await earlier.setString(key, value);
   await earlier.setString(PrefKeys.userToken, 'session-1');
   await earlier.setString(PrefKeys.userPassword, 'hash-1');
+  await earlier.setString(PrefKeys.userName, 'Budi');
   const crashReporter = new InMemoryCrashReporter();
   await init(inMemoryPlatform({ keyValueStorage: storage, secureStorage: secure, crashReporter }));
 
   expect(await PreferencesConfig.clearData()).toBe(false);
   expect([...secure.entries.keys()]).toEqual([]);
   expect(crashReporter.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: database or disk is full', false]]);
-  expect(storage.entries.get(PrefKeys.lastLogin)).toBe('"2024-03-05"'); // left behind on disk
+  expect(Object.keys(driverBefore).filter((key) => storage.entries.has(key))).toEqual([]);
+  expect(storage.entries.get(PrefKeys.userName)).toBe('"Budi"'); // the rest is left behind on disk
   const nextStart = await PreferenceStore.open(storage, secure);
   expect(nextStart.getString(PrefKeys.lastLogin)).toBeUndefined();
 });
@@ -147,6 +159,39 @@ it('keeps a value written while reload reads the storage', async () => {
   storage.letGo();
   await reloading;
   expect([store.getString(PrefKeys.lastHitJwlBg), store.getString(PrefKeys.lastLocation)]).toEqual(['', 'Gudang Tujuan']);
+});
+
+/** Storage whose writes each take a moment, as a busy disk's do. */
+class SlowWritingStorage extends InMemoryKeyValueStorage {
+  override async write(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return super.write(key, value);
+  }
+}
+
+it('keeps a value written while reload waits for earlier writes to persist', async () => {
+  const storage = new SlowWritingStorage();
+  const store = await PreferenceStore.open(storage, new InMemorySecureStorage());
+  void store.setString(PrefKeys.lastHitJwlBg, 'Arrive');
+  const reloading = store.reload([PrefKeys.lastHitJwlBg]);
+  void store.setString(PrefKeys.lastHitJwlBg, ''); // a finished job order, before the arrival reached the disk
+  await reloading;
+  await store.flush();
+  expect([store.getString(PrefKeys.lastHitJwlBg), storage.entries.get(PrefKeys.lastHitJwlBg)]).toEqual(['', '""']);
+});
+
+it('brings nothing of the driver before back when a sign-out clears the store while reload reads', async () => {
+  const storage = new HeldReadingStorage();
+  const store = await PreferenceStore.open(storage, new InMemorySecureStorage());
+  await store.setString(PrefKeys.lastHitJwlBg, 'Arrive');
+  await store.setString(PrefKeys.lastLocation, 'Gudang Tujuan');
+  const started = storage.hold();
+  const reloading = store.reload([PrefKeys.lastHitJwlBg, PrefKeys.lastLocation]);
+  await started;
+  const cleared = store.clear();
+  storage.letGo();
+  await Promise.all([reloading, cleared]);
+  expect(store.keys).toEqual([]);
 });
 
 it('persists a clear before the writes made after it, however slow the clearing', async () => {

@@ -123,13 +123,16 @@ export class PreferenceStore {
 
   /**
    * Reads `keys` again from the device storage, for keys that another store (the headless
-   * background task's) may have written meanwhile. A key written here since the reading began
-   * keeps its own value.
+   * background task's) may have written meanwhile. A key written here since the call keeps its
+   * own value, also one written while earlier writes were still persisting; after a clear
+   * meanwhile nothing is read back, so a sign-out never returns the keys of the driver before.
    */
   async reload(keys: readonly string[]): Promise<void> {
-    await this.flush();
     const since = this.writes;
+    const clears = this.clears;
+    await this.flush();
     const stored = await this.storage.readAll();
+    if (this.clears !== clears) return;
     for (const key of keys) {
       if (secureKeys.has(key) || (this.lastWrite.get(key) ?? 0) > since) continue;
       const raw = stored.get(key);
@@ -137,6 +140,15 @@ export class PreferenceStore {
       if (value === undefined) this.values.delete(key);
       else this.values.set(key, value);
     }
+  }
+
+  /**
+   * What the device storage holds under `key` now: another store over the same storage (the
+   * app's, while the headless task runs) may have written or removed it since this one opened.
+   */
+  async readStored(key: string): Promise<PreferenceValue | undefined> {
+    const raw = secureKeys.has(key) ? await this.secure.read(key) : ((await this.storage.readAll()).get(key) ?? null);
+    return raw === null ? undefined : decode(raw);
   }
 
   /** Resolves once every write issued so far has been persisted. */

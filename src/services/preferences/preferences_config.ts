@@ -7,6 +7,7 @@ import { readList, stringElement } from '../../models/base/wire';
 import type { UserAuthModel } from '../../models/user/user_auth_model';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { PackageInfo } from '../../platform/package_info';
+import { eventStateKeys } from '../background/event_keys';
 import { PasswordHashKeeper } from './password_hash_keeper';
 import { PreferenceStore } from './preference_store';
 
@@ -19,6 +20,15 @@ function recordClearFailure(error: unknown): void {
     // no reporter to tell
   }
 }
+
+/** What a sign-out removes one by one when the storage fails to clear. */
+const keysGoneWhateverTheClear: readonly string[] = [
+  PrefKeys.lastLogin,
+  PrefKeys.currentJobOrder,
+  PrefKeys.currentTaskPlan,
+  PrefKeys.currentFleet,
+  ...eventStateKeys,
+];
 
 /** Anything that writes itself as JSON, as the task plans of a job order do. */
 export type JsonWritable = { toJson(): unknown };
@@ -250,7 +260,8 @@ export class PreferencesConfig {
   /**
    * Signs the store out: everything goes except the push token, the recent addresses, the stored
    * server address and the app version. Resolves true once the clearing is persisted; a part of
-   * it that failed is recorded as a non-fatal crash report and resolves false.
+   * it that failed is recorded as a non-fatal crash report and resolves false, once the session
+   * and the running job order with its events have been removed key by key.
    */
   static async clearData(): Promise<boolean> {
     const store = PreferencesConfig.store;
@@ -264,7 +275,11 @@ export class PreferencesConfig {
     void store.setString(PrefKeys.recentUrl, recentUrl);
     if (userIp !== '') void store.setString(PrefKeys.userIp, userIp);
     void store.setString(PrefKeys.currentVersion, version);
-    return cleared;
+    if (await cleared) return true;
+    // Left on the disk, these would sign the next start in, or send this driver's job order and
+    // events with the next driver's token.
+    await Promise.all(keysGoneWhateverTheClear.map((key) => store.remove(key)));
+    return false;
   }
 
   /** Stores the installed application's version name. */

@@ -4,6 +4,7 @@ import { textOf } from '../../core/utils/value';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { PackageInfo } from '../../platform/package_info';
 import { TrackingSwitch } from '../background/tracking_switch';
+import { PreferenceStore } from '../preferences/preference_store';
 import { PreferencesConfig } from '../preferences/preferences_config';
 
 type Navigator = typeof import('../../core/route/navigator');
@@ -60,4 +61,19 @@ export function endSession(): Promise<void> {
     running = undefined;
   });
   return running;
+}
+
+/** The session signed in now; every sign-out moves it on, so work begun before can tell. */
+export function sessionNow(): number {
+  return sl.get(PreferenceStore).generation;
+}
+
+/**
+ * The sign-out for an answer that refused its session (body code 401): only while the session
+ * the request was sent in is the one signed in. A late answer to a request of the driver before
+ * leaves the next driver signed in.
+ */
+export function endRefusedSession(sentIn: number): Promise<void> {
+  if (!PreferencesConfig.getSession() || sessionNow() !== sentIn) return Promise.resolve();
+  return endSession();
 }

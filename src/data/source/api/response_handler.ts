@@ -3,13 +3,18 @@ import { devLog } from '../../../core/utils/dev_log';
 import { textOf } from '../../../core/utils/value';
 import { readString, type Body, type JsonObject } from '../../../models/base/wire';
 import { NetworkExceptions } from '../../../services/network_exceptions';
-import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { bodyOf, isAcceptedCode } from '../clean_api/response_handler';
 import { ApiService, RequestType } from './api_service';
 import { withoutSecrets } from './log_redaction';
-import { endSession } from '../../../services/session/end_session';
+import { endRefusedSession, sessionNow } from '../../../services/session/end_session';
 
 const separator = '///';
+
+export type HandleOptions = {
+  contentType?: string;
+  /** Hears the body code of an answer that refused the request, which the raised text leaves out. */
+  onRefused?: (code: unknown) => void;
+};
 
 /**
  * The logging response handler: always posts, writes its request, answer and error lines to the
@@ -19,9 +24,10 @@ const separator = '///';
 export class ResponseHandler {
   protected readonly logger = devLog;
 
-  async handle(data: Body | undefined, path: string, { contentType }: { contentType?: string } = {}): Promise<JsonObject> {
+  async handle(data: Body | undefined, path: string, { contentType, onRefused }: HandleOptions = {}): Promise<JsonObject> {
     // Per call: a server change resets the locator's client, and the next request uses the new one.
     const apiService = sl.get(ApiService);
+    const session = sessionNow();
     this.logger.info(() => `REQUEST[${RequestType.post}] => PATH: ${path} =>REQUEST: ${textOf(withoutSecrets(data))}`);
     try {
       const response = await apiService.request(RequestType.post, path, { contentType, data });
@@ -31,7 +37,8 @@ export class ResponseHandler {
       const body = bodyOf(response.data);
       if (response.status === 200 || response.status === 201) {
         if (isAcceptedCode(body.code)) return body;
-        if (body.code === 401 && PreferencesConfig.getSession()) await endSession();
+        if (body.code === 401) await endRefusedSession(session);
+        onRefused?.(body.code);
         throw `${textOf(body.code)}${separator}${readString(body, 'message') ?? 'Error happened'}`;
       }
       throw `422${separator}${readString(body, 'message') ?? 'Error happened'}`;

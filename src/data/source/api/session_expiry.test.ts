@@ -3,7 +3,9 @@ import { sl } from '../../../core/depedency_injection/locator';
 import { pushNamedAndRemoveAll } from '../../../core/route/navigator';
 import { Failure, FailureType } from '../../../core/utils/error_handler/failure';
 import type { InMemoryKeyValueStorage } from '../../../platform/key_value_storage';
+import { pendingEventsKey } from '../../../services/background/geofence_events';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
+import { endSession } from '../../../services/session/end_session';
 import { setUpTransport, startLoopback, type Loopback, type Transport } from '../../../test_support/loopback';
 import { FakeAttendanceRepository } from '../../../test_support/session_fakes';
 import { AttendanceRepository } from '../../repository/attendance_repository';
@@ -84,4 +86,40 @@ it('signs out once for several refused answers in flight at once', async () => {
   expect(masterData.calls).toEqual(['deleteMasterData']);
   expect(pushNamedAndRemoveAll).toHaveBeenCalledTimes(1);
   expect(PreferencesConfig.getSession()).toBe(false);
+});
+
+describe.each([
+  ['clean', viaClean, new Failure('Sesi berakhir', FailureType.serverResponse, '401')],
+  ['logging', viaLogging, '401///Sesi berakhir'],
+])('a 401 of the %s handler that arrives late for a request of the driver before', (_name, send, refusal) => {
+  let late: Loopback;
+  afterEach(() => late.close());
+
+  it('leaves the driver signed in since then signed in', async () => {
+    late = await startLoopback(() => ({ body: { code: 401, message: 'Sesi berakhir' }, delayMs: 300 }));
+    await PreferencesConfig.setIp(late.address);
+    sl.registerLazySingleton(AttendanceRepository, () => new FakeAttendanceRepository());
+    const sending = send();
+    while (late.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+
+    await endSession(); // the driver signs out on the profile
+    await PreferencesConfig.setString(PrefKeys.lastLogin, '2024-03-06');
+    await PreferencesConfig.setString(PrefKeys.userToken, 'session-2');
+    await expect(sending).rejects.toEqual(refusal);
+
+    expect([PreferencesConfig.getSession(), PreferencesConfig.getUserToken()]).toEqual([true, 'session-2']);
+    expect(pushNamedAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(transport.tracking.calls).toEqual(['onStopTrackingLocation']);
+  });
+});
+
+it('makes no attempt to send the queued events: their token is the one refused', async () => {
+  sl.registerLazySingleton(AttendanceRepository, () => new FakeAttendanceRepository());
+  await PreferencesConfig.setString(
+    pendingEventsKey,
+    '[{"event":"Depart","current_location":"Gudang Tujuan","fleet_code":"FLT-CDD-017","job_order":"JO-1","latitude":-6.45,"longitude":107}]',
+  );
+  await expect(viaLogging()).rejects.toBe('401///Sesi berakhir');
+  expect(PreferencesConfig.getSession()).toBe(false);
+  expect(server.received.map((r) => r.url)).toEqual([`/api${path}`]);
 });

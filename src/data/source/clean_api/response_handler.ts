@@ -1,9 +1,8 @@
 import { Failure, FailureType } from '../../../core/utils/error_handler/failure';
 import { textOf } from '../../../core/utils/value';
 import { asJsonObject, readString, type Body, type JsonObject } from '../../../models/base/wire';
-import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { ApiService, type RequestType } from '../api/api_service';
-import { endSession } from '../../../services/session/end_session';
+import { endRefusedSession, sessionNow } from '../../../services/session/end_session';
 import { TransportError } from '../api/transport_error';
 
 /** Accepted body codes: none at all, or the number 200 or 201 ("200" as text is a refusal). */
@@ -32,13 +31,14 @@ export class ResponseHandler {
     path: string,
     { contentType }: { contentType?: string } = {},
   ): Promise<JsonObject> {
+    const session = sessionNow();
     const response = await this.apiService.request(type, path, { contentType, data });
     // Any other accepted status is refused like a status of 400 or more, so both classify alike.
     if (response.status !== 200 && response.status !== 201) throw TransportError.badResponse(response);
     const body = bodyOf(response.data);
     const code = body.code;
     if (!isAcceptedCode(code)) {
-      if (code === 401 && PreferencesConfig.getSession()) await endSession();
+      if (code === 401) await endRefusedSession(session);
       throw new Failure(readString(body, 'message') ?? '', FailureType.serverResponse, textOf(code));
     }
     return body;

@@ -17,6 +17,9 @@ import { hashPassword } from '../../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { FakeAttendanceRepository } from '../../../test_support/session_fakes';
 import { answering } from '../../../test_support/stand_in';
+import { ok, securedOperation, type Operation } from '../../../../server/operation';
+import { pendingEventsKey } from '../../../services/background/geofence_events';
+import { signOut } from './sign_out';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
 import { CloseButton } from '../../../test_support/shell_rig';
 import { GetProfileCubit } from './get_profile_cubit';
@@ -41,12 +44,12 @@ let scheduler: InMemoryBackgroundFetch;
 let crashes: InMemoryCrashReporter;
 let signatureArgs: unknown[];
 
-async function showProfile(profile?: Record<string, unknown>): Promise<void> {
+async function showProfile(profile?: Record<string, unknown>, extraOperations: Operation[] = []): Promise<void> {
   scheduler = new InMemoryBackgroundFetch();
   crashes = new InMemoryCrashReporter();
   rig = await startAccountRig({
     platform: { backgroundFetch: scheduler, crashReporter: crashes, packageInfo: new InMemoryPackageInfo('2.3.4') },
-    extraOperations: profile ? [answering(profileKey, { code: 200, message: 'ok', data: profile })] : [],
+    extraOperations: [...(profile ? [answering(profileKey, { code: 200, message: 'ok', data: profile })] : []), ...extraOperations],
   });
   await PreferencesConfig.setVersion('2.3.4');
   signatureArgs = [];
@@ -186,6 +189,7 @@ describe('sign-out', () => {
     const db = sl.get(DbService);
     expect((await db.getAllAttendenceLoc()).length).toBeGreaterThan(0);
     const address = PreferencesConfig.getUserIp();
+    await PreferencesConfig.setVersion(''); // the start could not read it: the sign-out stores the running version
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(await screen.findByText('Keluar')).toBeOnTheScreen();
@@ -209,6 +213,69 @@ describe('sign-out', () => {
     expect([await db.getAllAttendenceLoc(), await db.getAllJobworkflow(), await db.getAllProcedure()]).toEqual([[], [], []]);
     expect(crashes.calls).toContain('setUserIdentifier ');
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('sign-out with arrivals and departures still queued', () => {
+  const eventKey = 'v1.1.mobile_api_secured.mobile_insert_ata_atd';
+  const queued = (...places: string[]) =>
+    JSON.stringify(
+      places.map((place) => ({
+        event: 'Depart',
+        current_location: place,
+        fleet_code: 'FLT-CDD-017',
+        job_order: 'JO-2024-03-0142',
+        latitude: -6.45,
+        longitude: 107,
+      })),
+    );
+  // The server answers the events only once the test lets it.
+  let letAnswer: () => void = () => undefined;
+  let heldEvents: Operation;
+  beforeEach(() => {
+    const answers = new Promise<void>((resolve) => (letAnswer = resolve));
+    heldEvents = securedOperation(eventKey, async () => {
+      await answers;
+      return ok();
+    });
+  });
+  afterEach(() => letAnswer());
+
+  it("sends them with the driver's token under the busy layer, then signs out", async () => {
+    await showProfile(undefined, [heldEvents]);
+    await screen.findByText('Budi Santoso');
+    const token = PreferencesConfig.getUserToken();
+    await PreferencesConfig.setString(pendingEventsKey, queued('Gudang Tujuan', 'Gudang Akhir'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    expect(await screen.findByTestId('full-loader')).toBeOnTheScreen();
+    await waitFor(() => expect(rig.count('mobile_insert_ata_atd')).toBe(1));
+    expect(PreferencesConfig.getSession()).toBe(true); // nothing is cleared while the attempt runs
+    letAnswer();
+    await waitFor(() => expect(currentRoute()).toBe('/login'));
+
+    expect(rig.server.state.receivedFor('mobile_insert_ata_atd').map((r) => [r.token, (r.body as Record<string, unknown>).current_location])).toEqual([
+      [token, 'Gudang Tujuan'],
+      [token, 'Gudang Akhir'],
+    ]);
+    expect(PreferencesConfig.getString(pendingEventsKey)).toBe('');
+    expect(crashes.records).toEqual([]);
+  });
+
+  it('gives up after its time and records what stays unsent', async () => {
+    await showProfile(undefined, [heldEvents]);
+    await screen.findByText('Budi Santoso');
+    await PreferencesConfig.setString(pendingEventsKey, queued('Gudang Tujuan', 'Gudang Akhir'));
+
+    await act(() => signOut(100));
+    expect(currentRoute()).toBe('/login');
+    expect(PreferencesConfig.getSession()).toBe(false);
+    expect(rig.count('mobile_insert_ata_atd')).toBe(1);
+    expect(crashes.records.map((r) => [r.reason, r.fatal])).toEqual([
+      ['Depart "Gudang Tujuan" of job order JO-2024-03-0142 unsent at sign-out', false],
+      ['Depart "Gudang Akhir" of job order JO-2024-03-0142 unsent at sign-out', false],
+    ]);
   });
 });
 

@@ -15,15 +15,18 @@ import { RefreshableScroll } from '../../../widgets/refresh/refreshable_scroll';
 import { ErrorScreen } from '../../../widgets/state/error_screen';
 import { AccountIcon, type AccountIconName } from '../../user_module/account_icons';
 import { GetProfileCubit, GetProfileError, GetProfileLoaded } from './get_profile_cubit';
-import { signOut } from './sign_out';
+import { signOut, useSigningOut } from './sign_out';
 
 /** The profile tab. The home shell asks for the profile each time the tab is selected. */
 export function Profile() {
   const cubit = useCubit(GetProfileCubit);
   const state = useCubitState(cubit);
+  // The queued events get their last attempt under the busy layer, until the login page replaces the shell.
+  const signingOut = useSigningOut();
   return (
     <Template
       title="Profile"
+      isLoading={signingOut}
       body={
         state instanceof GetProfileError ? (
           <ErrorScreen message={state.message} onTap={() => void cubit.reload()} />
