@@ -156,6 +156,21 @@ const rows: Row[] = [
     taps: [button(/^BBM_Solar-\d+\.jpg$/), button('Lihat Foto')],
     opens: '/image-viewer',
   },
+  ...(['Score', 'Training List', 'Ubah Tanda Tangan', 'Ubah Password', 'Master Data'] as const).map(
+    (entry): Row => ({
+      name: `profile tab "${entry}"`,
+      on: shell('Profil'),
+      taps: [button(entry)],
+      opens: { Score: '/crewScore', 'Training List': '/trainigList', 'Ubah Tanda Tangan': '/edit-signature', 'Ubah Password': '/change-password', 'Master Data': '/master-data' }[entry],
+    }),
+  ),
+  {
+    name: 'profile tab "Sign Out", its question',
+    on: shell('Profil'),
+    taps: [button('Sign Out')],
+    opens: 'dialog',
+    dialog: { shows: { text: 'Apakah kamu yakin untuk keluar?' }, closedBy: 'Nanti Saja' },
+  },
   { name: 'signature page "Tambahkan"', on: () => ({ route: '/edit-signature', args: null }), taps: [button('Tambahkan')], opens: '/signature' },
   {
     name: 'crew scores, a period',

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '../../../core/app/bloc';
 import { pushNamed } from '../../../core/route/navigator';
+import { usePageOpener } from '../../../core/route/route_screen';
 import { colors, radii, spacing } from '../../../core/theme/theme';
 import { TimeConverter } from '../../../core/utils/time_converter';
 import { useL10n } from '../../../l10n/l10n';
@@ -44,12 +45,15 @@ export function Profile() {
 
 function ProfileView({ user, crewcode, onSignatureSaved }: { user: UserModel; crewcode: string; onSignatureSaved: () => void }) {
   const t = useL10n();
+  const open = usePageOpener();
   const confirmSignOut = () =>
-    new CustomDialog().option('Keluar', t.logoutQuestion, 'OK', () => void signOut(), { negativeText: t.later });
-  const editSignature = async () => {
-    // Any value back means a new signature was saved; the back button gives none.
-    if ((await pushNamed('/edit-signature', user.urlSignature ?? null)) != null) onSignatureSaved();
-  };
+    void open(() => new CustomDialog().option('Keluar', t.logoutQuestion, 'OK', () => void signOut(), { negativeText: t.later }));
+  const editSignature = () =>
+    open(async () => {
+      // Any value back means a new signature was saved; the back button gives none.
+      if ((await pushNamed('/edit-signature', user.urlSignature ?? null)) != null) onSignatureSaved();
+    });
+  const openPage = (route: string) => () => void open(() => pushNamed(route));
 
   return (
     <>
@@ -73,11 +77,11 @@ function ProfileView({ user, crewcode, onSignatureSaved }: { user: UserModel; cr
         </ScrollView>
       </View>
       <View>
-        <MenuEntry icon="score" title="Score" subtitle={`Score Terakhir ${user.lastScore ?? '0'}`} onTap={() => void pushNamed('/crewScore')} />
-        <MenuEntry icon="training" title="Training List" onTap={() => void pushNamed('/trainigList')} />
+        <MenuEntry icon="score" title="Score" subtitle={`Score Terakhir ${user.lastScore ?? '0'}`} onTap={openPage('/crewScore')} />
+        <MenuEntry icon="training" title="Training List" onTap={openPage('/trainigList')} />
         <MenuEntry icon="signature" title="Ubah Tanda Tangan" onTap={() => void editSignature()} />
-        <MenuEntry icon="password" title="Ubah Password" onTap={() => void pushNamed('/change-password')} />
-        <MenuEntry icon="masterData" title="Master Data" onTap={() => void pushNamed('/master-data')} />
+        <MenuEntry icon="password" title="Ubah Password" onTap={openPage('/change-password')} />
+        <MenuEntry icon="masterData" title="Master Data" onTap={openPage('/master-data')} />
         <MenuEntry icon="signOut" title="Sign Out" onTap={confirmSignOut} last />
       </View>
       <TextView text={`V ${PreferencesConfig.getVersion()}`} textAlign="center" color={colors.textMuted} />
