@@ -31,6 +31,8 @@ const redirectsTo = (folder) => (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../Batchinator' && inPackage(from, path.join('react-native-web', 'dist', 'vendor', 'react-native', 'VirtualizedList'))) {
     return own('batchinator.js');
   }
+  // Analytics checks its event parameters in development builds only (no_superstruct.js, 28 KB).
+  if (!context.dev && moduleName === 'superstruct' && inPackage(from, path.join('@react-native-firebase', 'analytics'))) return own('no_superstruct.js');
   // Crash reporting parses its stack traces offline, where no source map is read (19 KB).
   if (moduleName === 'source-map/lib/source-map-consumer' && inPackage(from, 'stacktrace-gps')) return own('no_source_map.js');
   return undefined;

@@ -69,6 +69,14 @@ describe('the parts of libraries that the bundles take', () => {
       { type: 'sourceFile', filePath: path.join(repo, 'metro', 'no_svg_text_transform.js') },
     ]),
     ['another library\'s own ./transform stays', 'node_modules/some-lib/src/index.js', './transform', false, undefined],
+    ['a development build keeps the analytics parameter checks', 'node_modules/@react-native-firebase/analytics/dist/module/structs.js', 'superstruct', true, undefined],
+    [
+      'a release build drops them',
+      'node_modules/@react-native-firebase/analytics/dist/module/structs.js',
+      'superstruct',
+      false,
+      { type: 'sourceFile', filePath: path.join(repo, 'metro', 'no_superstruct.js') },
+    ],
   ])('%s', (_, origin, name, dev, expected) => {
     expect(redirect({ originModulePath: path.join(repo, origin), dev }, name, 'android')).toEqual(expected);
   });
@@ -114,6 +122,21 @@ describe('the parts of libraries that the bundles take', () => {
       jest.advanceTimersByTime(100);
       expect(update).toHaveBeenCalledTimes(calls);
     });
+  });
+
+  it("the release build's analytics loads on the stand-in for its parameter checks, and checks nothing there", () => {
+    const analytics = path.join(repo, 'node_modules/@react-native-firebase/analytics/dist/module');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require('../metro/no_superstruct') as Record<string, unknown>;
+    for (const file of fs.readdirSync(analytics).filter((name) => name.endsWith('.js'))) {
+      for (const [, names] of fs.readFileSync(path.join(analytics, file), 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'superstruct'/g)) {
+        for (const name of names.split(',').map((n) => n.trim()).filter((n) => n !== '')) {
+          expect({ file, name, type: typeof standIn[name] }).toEqual({ file, name, type: 'function' });
+        }
+      }
+    }
+    // Only a development build's analytics calls it.
+    expect(fs.readFileSync(path.join(analytics, 'struct.js'), 'utf8')).toMatch(/if \(!__DEV__\) \{\s*return value;\s*\}\s*try \{\s*return create\(/);
   });
 
   it("the app's drawings give react-native-svg no transform, in a prop or a style", () => {
