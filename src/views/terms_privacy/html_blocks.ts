@@ -74,7 +74,7 @@ export function htmlBlocks(html: string): Block[] {
     marker = undefined;
   };
   const addText = (raw: string) => {
-    const text = preformatted > 0 ? decodeEntities(raw) : decodeEntities(raw.replace(/\s+/g, ' '));
+    const text = preformatted > 0 || !hasBlank(raw) ? decodeEntities(raw) : decodeEntities(raw.replace(/\s+/g, ' '));
     if (text !== '') spans.push(span(text, top().style));
   };
   const push = (frame: Frame) => {
@@ -157,6 +157,8 @@ type TokenKind = typeof textToken | typeof markupToken | typeof tagToken;
 const lt = 60; // <
 const gt = 62; // >
 const slash = 47;
+const bang = 33; // !
+const question = 63; // ?
 const doubleQuote = 34;
 const singleQuote = 39;
 const unknown = -2;
@@ -215,10 +217,13 @@ class TagScanner {
   private markupAt(at: number): TokenKind {
     const html = this.html;
     if (html.charCodeAt(at) !== lt) return textToken;
-    if (html.startsWith('<!--', at)) return this.markup(this.through('-->', at + 4));
-    if (html.startsWith('<![CDATA[', at)) return this.markup(this.through(']]>', at + 9));
-    if (html.startsWith('<!', at) || html.startsWith('<?', at)) return this.markup(this.through('>', at + 2));
-    const closing = html.charCodeAt(at + 1) === slash;
+    const second = html.charCodeAt(at + 1);
+    if (second === bang || second === question) {
+      if (html.startsWith('<!--', at)) return this.markup(this.through('-->', at + 4));
+      if (html.startsWith('<![CDATA[', at)) return this.markup(this.through(']]>', at + 9));
+      return this.markup(this.through('>', at + 2));
+    }
+    const closing = second === slash;
     const nameStart = at + (closing ? 2 : 1);
     if (!isLetter(html.charCodeAt(nameStart))) return textToken;
     let nameEnd = nameStart + 1;
@@ -273,11 +278,28 @@ class TagScanner {
   }
 }
 
+// What /\s/ matches. A short text is looked at by hand: on the phone's interpreter that is cheaper
+// than asking the pattern, and the texts between many tags are short.
+const blanks = new Set([9, 10, 11, 12, 13, 32, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202, 8232, 8233, 8239, 8287, 12288, 65279]);
+
+function hasBlank(text: string): boolean {
+  if (text.length > 16) return /\s/.test(text);
+  for (let i = 0; i < text.length; i++) if (blanks.has(text.charCodeAt(i))) return true;
+  return false;
+}
+
 /**
  * Drops blank runs at both ends of a block, collapses spaces across span borders and joins
  * neighbours of the same style (a text cut by many tags would otherwise draw one piece per cut).
  */
 function tidySpans(spans: readonly Span[]): Span[] {
+  if (spans.length === 1) {
+    // The common block of one piece: only its ends to trim.
+    const only = spans[0];
+    const text = withoutTrailingBlanks(withoutLeadingSpaces(only.text));
+    if (text === '') return [];
+    return [text === only.text ? only : span(text, only)];
+  }
   const out: Span[] = [];
   let run: Span | undefined; // the span being joined, its pieces kept apart until the style changes
   let pieces: string[] = [];
