@@ -1,3 +1,4 @@
+import { OneAtATime } from '../utils/one_at_a_time';
 import { valueEquals } from '../utils/value';
 
 type Listener<S> = (next: S, previous: S) => void;
@@ -9,7 +10,7 @@ type Listener<S> = (next: S, previous: S) => void;
 export abstract class Cubit<S> {
   private current: S;
   private closed = false;
-  private sendingNow = false;
+  private readonly sending = new OneAtATime();
   private readonly listeners = new Set<Listener<S>>();
 
   protected constructor(initial: S) {
@@ -34,7 +35,7 @@ export abstract class Cubit<S> {
 
   /** A sending operation of this state holder is running. */
   get isSending(): boolean {
-    return this.sendingNow;
+    return this.sending.isRunning;
   }
 
   /**
@@ -42,13 +43,7 @@ export abstract class Cubit<S> {
    * once and sends nothing, whatever the button under the driver's finger still shows.
    */
   protected async exclusive(send: () => Promise<void>): Promise<void> {
-    if (this.sendingNow) return;
-    this.sendingNow = true;
-    try {
-      await send();
-    } finally {
-      this.sendingNow = false;
-    }
+    await this.sending.run(send);
   }
 
   subscribe(listener: Listener<S>): () => void {

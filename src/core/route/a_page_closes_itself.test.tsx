@@ -69,6 +69,13 @@ function Waiting({ onClose }: { onClose: (close: (value?: unknown) => boolean) =
 }
 
 let later: (() => boolean) | undefined;
+
+// The close the stand-in page kept for later does nothing now.
+function expectLaterClosesNothing(): void {
+  let closed = true;
+  act(() => void (closed = later!()));
+  expect(closed).toBe(false);
+}
 let answered = 0;
 
 function FormPage() {
@@ -178,9 +185,7 @@ const rows: Row[] = [
       fireEvent.press(await screen.findByRole('button', { name: 'Selesai' }));
       fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
       await waitFor(() => expect(stackNames()).toEqual(['/', '/bawah']));
-      let closed = true;
-      act(() => void (closed = later!()));
-      expect(closed).toBe(false);
+      expectLaterClosesNothing();
     },
     stack: ['/', '/bawah'],
     result: undefined,
@@ -193,9 +198,7 @@ const rows: Row[] = [
       fireEvent.press(await screen.findByRole('button', { name: 'Selesai' }));
       act(() => void new CustomDialog().error('Masih mengirim'));
       await screen.findByText('Masih mengirim');
-      let closed = true;
-      act(() => void (closed = later!()));
-      expect(closed).toBe(false);
+      expectLaterClosesNothing();
       expect(screen.getByText('Masih mengirim')).toBeOnTheScreen();
     },
     stack: ['/', '/bawah', '/tunggu', 'dialog'],

@@ -4,7 +4,7 @@ import { Easing } from 'react-native';
 import { FrameworkErrorBoundary } from '../app/error_boundary';
 import { DialogPage } from './dialog_page';
 import { closeRoute, dialogOf, type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
-import { OpenGuard } from './open_guard';
+import { OneAtATime } from '../utils/one_at_a_time';
 import { pageTransitionMillis, PageRoutes, slideStartOffset, type SlideDirection } from './page_routes';
 
 export type RouteFactory = (settings: RouteSettings) => PageRoutes;
@@ -20,8 +20,11 @@ export type PageRoute = {
    * answers whether it closed.
    */
   close: (value?: unknown) => boolean;
-  /** The page's openings, one at a time (`usePageOpener`). */
-  opener: OpenGuard;
+  /**
+   * The page's openings, one at a time (`usePageOpener`): an opening is everything a tap starts on
+   * its way to a page (permission checks, a dialog's answer, a load) and the page until it closes.
+   */
+  opener: OneAtATime;
 };
 
 const PageRouteContext = createContext<PageRoute | null>(null);
@@ -39,9 +42,9 @@ export function usePageRoute(): PageRoute | null {
 export function usePageOpener(): <T>(opening: () => Promise<T>) => Promise<T | undefined> {
   const page = usePageRoute();
   // Outside the navigator (a component tried alone) the component keeps a guard of its own.
-  const [own] = useState(() => new OpenGuard());
+  const [own] = useState(() => new OneAtATime());
   const guard = page?.opener ?? own;
-  return useCallback((opening) => guard.open(opening), [guard]);
+  return useCallback((opening) => guard.run(opening), [guard]);
 }
 
 // One built page per open route: the options and the screen read the same PageRoutes.
@@ -72,7 +75,7 @@ export function RouteScreen({ route, navigation }: StackScreenProps<RootStackPar
     [params],
   );
   const canPop = navigation.getState().routes.findIndex((r) => r.key === route.key) > 0;
-  const [opener] = useState(() => new OpenGuard());
+  const [opener] = useState(() => new OneAtATime());
   const pageRoute = useMemo(() => ({ canPop, close: (value?: unknown) => closeRoute(params, value), opener }), [canPop, params, opener]);
   // A screen that fails to render is recorded and blanks only its own page.
   return (

@@ -1,12 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors, radii, spacing } from '../../../core/theme/theme';
-import { pushDialog } from '../../../core/route/navigator';
-import { useDialogRoute } from '../../../core/route/dialog_page';
 import { usePageOpener } from '../../../core/route/route_screen';
-import { ImageCameraResize } from '../../../core/utils/image_camera_resize';
 import type { LocalFile } from '../../../platform/files';
 import { TextView } from '../../../widgets/base/text_view';
 import { AlertDialog } from '../../../widgets/dialog/alert_dialog';
+import { takePhotoThrough, usePhotoSources } from '../../../widgets/photo_sources';
 import { MaintenanceIcon } from './maintenance_icons';
 
 export type UploadImageProps = {
@@ -18,29 +16,20 @@ export type UploadImageProps = {
   onRemove: () => void;
 };
 
-// Camera: the dialog closes, then the photo is taken. Gallery: the pick runs from the dialog, which
-// closes once it ended without error. The utility's errors leave everything as it was.
+// The chooser: its camera closes it and the photo is taken; its gallery picks from it and it closes
+// once the pick ended without error. The utility's errors leave everything as it was.
 function SourceDialog() {
-  const dialog = useDialogRoute();
-  const open = usePageOpener();
-  const gallery = () =>
-    open(async () => {
-      try {
-        dialog?.close((await new ImageCameraResize().getFileImage(2)) ?? null);
-      } catch {
-        // The dialog stays; the driver may try again or close it.
-      }
-    });
+  const { camera, gallery } = usePhotoSources();
   return (
     <AlertDialog
       title="Ambil foto dari"
       content={
         <View style={styles.sources}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Kamera" style={styles.source} onPress={() => dialog?.close('camera')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kamera" style={styles.source} onPress={camera}>
             <MaintenanceIcon name="camera" />
             <TextView text="Kamera" />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Galeri" style={styles.source} onPress={() => void gallery()}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Galeri" style={styles.source} onPress={gallery}>
             <MaintenanceIcon name="gallery" />
             <TextView text="Galeri" />
           </Pressable>
@@ -51,23 +40,13 @@ function SourceDialog() {
   );
 }
 
-async function takePhoto(): Promise<LocalFile | null> {
-  const choice = await pushDialog<LocalFile | 'camera' | null>({ barrierDismissible: true, backDismissible: true, build: () => <SourceDialog /> });
-  if (choice !== 'camera') return choice ?? null;
-  try {
-    return await new ImageCameraResize().getFileImage(1);
-  } catch {
-    return null;
-  }
-}
-
 /** A square photo tile: a dashed frame with a camera, or the photo with a button that removes it. */
 export function UploadImage({ size, label, file, onSet, onRemove }: UploadImageProps) {
   const open = usePageOpener();
   // One chooser, and one camera behind it, however often the tile is tapped.
   const pick = () =>
     open(async () => {
-      const taken = await takePhoto();
+      const taken = await takePhotoThrough(() => <SourceDialog />);
       if (taken) onSet(taken);
     });
   return (

@@ -1,14 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDialogRoute } from '../../../../core/route/dialog_page';
-import { pushDialog } from '../../../../core/route/navigator';
 import { usePageOpener } from '../../../../core/route/route_screen';
 import { colors, radii, spacing } from '../../../../core/theme/theme';
-import { devLog } from '../../../../core/utils/dev_log';
-import { ImageCameraResize } from '../../../../core/utils/image_camera_resize';
 import type { LocalFile } from '../../../../platform/files';
 import { Icon } from '../../../../widgets/base/icons';
 import { TextView } from '../../../../widgets/base/text_view';
 import { AlertDialog } from '../../../../widgets/dialog/alert_dialog';
+import { takePhotoThrough, usePhotoSources } from '../../../../widgets/photo_sources';
 import { ShipmentIcon } from './shipment_icons';
 
 export type UploadImageProps = {
@@ -24,8 +21,7 @@ export function UploadImage({ slot, photo, onPicked, onRemoved }: UploadImagePro
   // One chooser, and one camera behind it, however often the tile is tapped.
   const choose = () =>
     void open(async () => {
-      const choice = await pushDialog<LocalFile | 'camera' | null>({ barrierDismissible: true, backDismissible: true, build: () => <PhotoSourceDialog /> });
-      const file = choice === 'camera' ? await fromCamera() : choice;
+      const file = await takePhotoThrough(() => <PhotoSourceDialog />);
       if (file) onPicked(file);
     });
   return (
@@ -51,39 +47,16 @@ export function UploadImage({ slot, photo, onPicked, onRemoved }: UploadImagePro
   );
 }
 
-async function fromCamera(): Promise<LocalFile | null> {
-  try {
-    return await new ImageCameraResize().getFileImage(1);
-  } catch (error) {
-    devLog.error(`Camera: ${String(error)}`);
-    return null;
-  }
-}
-
-/**
- * "Ambil foto dari": the camera closes the chooser with "camera" and the tile takes the photo;
- * the gallery picks from the chooser, which closes with the photo.
- */
+/** "Ambil foto dari": the camera, or the gallery (the chooser stays open when a pick fails). */
 function PhotoSourceDialog() {
-  const dialog = useDialogRoute();
-  const open = usePageOpener();
-  const camera = () => dialog?.close('camera');
-  const gallery = () =>
-    open(async () => {
-      try {
-        dialog?.close((await new ImageCameraResize().getFileImage(2)) ?? null);
-      } catch (error) {
-        // The chooser stays open for another try.
-        devLog.error(`Gallery: ${String(error)}`);
-      }
-    });
+  const { camera, gallery } = usePhotoSources();
   return (
     <AlertDialog
       content={
         <View style={styles.chooser}>
           <TextView text="Ambil foto dari" fontWeight="bold" fontSize={16} />
           <SourceRow icon="camera" text="Kamera" onPress={camera} />
-          <SourceRow icon="gallery" text="Galeri" onPress={() => void gallery()} />
+          <SourceRow icon="gallery" text="Galeri" onPress={gallery} />
         </View>
       }
       actions={null}
