@@ -85,3 +85,20 @@ test('back during a held signature upload leaves the page in place, and the succ
   await expect(page.getByText('List SIM')).toBeVisible();
   expect(upload.sent).toBe(1);
 });
+
+test('a double tap on "Ok" of the success that closes the signature page leaves the profile as it is', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Ubah Tanda Tangan' }).click();
+  await page.getByRole('button', { name: 'Ubah' }).click();
+  await drawSignature(page);
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(page.getByText('Berhasil ubah tanda tangan')).toBeVisible();
+
+  // The second tap falls where the menu's "Ubah Tanda Tangan" lies under the dialog: it opens nothing.
+  await page.getByRole('button', { name: 'Ok' }).dblclick();
+  await expect(page.getByText('List SIM')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('List SIM')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tanda Tangan' })).toHaveCount(0);
+});

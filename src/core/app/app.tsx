@@ -11,6 +11,7 @@ import { sl } from '../depedency_injection/locator';
 import '../route/dev_route_opener';
 import { initialRouteParams, navigatorKey, type RootStackParamList } from '../route/navigator';
 import { pageFor, type RouteFactory, RouteFactoryContext, RouteScreen, routeOptions } from '../route/route_screen';
+import { TapShield } from '../route/tap_shield';
 import { Routes } from '../route/routes';
 import { kTheme } from '../theme/theme';
 
@@ -43,6 +44,7 @@ export function AppShell({ onGenerateRoute }: { onGenerateRoute: RouteFactory })
                 <Stack.Screen name="route" component={RouteScreen} initialParams={initialParams} />
               </Stack.Navigator>
             </NavigationContainer>
+            <TapShield />
           </RouteFactoryContext.Provider>
         </L10nScope>
       </SafeAreaProvider>

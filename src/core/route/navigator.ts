@@ -6,6 +6,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+import { dialogTransitionMillis, pageTransitionMillis } from './page_routes';
+import { holdTaps } from './tap_shield';
 
 // The one application-wide navigator. Every page is the generic stack screen "route" whose
 // parameters carry the route name; arguments and the pending result stay here, outside the
@@ -43,6 +45,10 @@ function register(
   return dialog ? { name: settings.name, id, dialog: true } : { name: settings.name, id };
 }
 
+// A route sliding or fading in or out takes no taps, and neither does what lies under it: the
+// second tap of a double tap must not act on the page being opened or uncovered.
+const holdTapsWhileMoving = (params: RouteParams) => holdTaps(params.dialog ? dialogTransitionMillis : pageTransitionMillis);
+
 /** The name under which dialog routes stand in the navigation state. */
 export const dialogRouteName = 'dialog';
 
@@ -55,6 +61,7 @@ export const dialogRouteName = 'dialog';
 export function pushDialog<T = unknown>(dialog: DialogContent): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const params = register({ name: dialogRouteName }, resolve as (value: unknown) => void, dialog);
+    holdTapsWhileMoving(params);
     navigationRef.dispatch(StackActions.push('route', params));
   });
 }
@@ -85,6 +92,7 @@ export function routeRemoved(params: RouteParams, value?: unknown): void {
 export function pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const params = register({ name, arguments: args }, resolve as (value: unknown) => void);
+    holdTapsWhileMoving(params);
     navigationRef.dispatch(StackActions.push('route', params));
   });
 }
@@ -115,6 +123,7 @@ export function closeRoute(params: RouteParams, value?: unknown): boolean {
   if (!state || !top || state.index === 0 || (top.params as RouteParams | undefined)?.id !== params.id) return false;
   // Resolved before the route leaves, so the opener sees the value rather than undefined.
   routeRemoved(params, value);
+  holdTapsWhileMoving(params);
   navigationRef.dispatch({ ...StackActions.pop(), source: top.key, target: state.key });
   return true;
 }

@@ -14,6 +14,9 @@ export const slideStartOffset: Record<SlideDirection, { x: number; y: number }> 
 /** The default transition time of a page route, in milliseconds. */
 export const pageTransitionMillis = 300;
 
+/** How long a dialog takes to fade in or out, in milliseconds. */
+export const dialogTransitionMillis = 150;
+
 /** A full page slides in; a dialog fades in over the page under it, which stays visible. */
 export type RoutePresentation = 'page' | 'dialog';
 

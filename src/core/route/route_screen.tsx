@@ -5,7 +5,7 @@ import { FrameworkErrorBoundary } from '../app/error_boundary';
 import { DialogPage } from './dialog_page';
 import { closeRoute, dialogOf, type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
 import { OneAtATime } from '../utils/one_at_a_time';
-import { pageTransitionMillis, PageRoutes, slideStartOffset, type SlideDirection } from './page_routes';
+import { dialogTransitionMillis, pageTransitionMillis, PageRoutes, slideStartOffset, type SlideDirection } from './page_routes';
 
 export type RouteFactory = (settings: RouteSettings) => PageRoutes;
 
@@ -90,7 +90,7 @@ export function routeOptions(page: PageRoutes): StackNavigationOptions {
   return page.presentation === 'dialog' ? dialogTransition : slideTransition(page.direction);
 }
 
-const dialogTiming = { animation: 'timing' as const, config: { duration: 150, easing: Easing.out(Easing.quad) } };
+const dialogTiming = { animation: 'timing' as const, config: { duration: dialogTransitionMillis, easing: Easing.out(Easing.quad) } };
 const dialogTransition: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// A route on its way in or out is on the screen but takes no taps: the second tap of a double
+// tap on what opened it, or on its "Ok" or "Kirim" as it closes, would land on a page the driver
+// did not mean (the new page, or the one a closing route uncovers) and open or send there. For
+// the length of the move, the shield takes every tap.
+
+let held = false;
+let until = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Takes every tap for the next `millis` milliseconds, or longer when taps are held longer already. */
+export function holdTaps(millis: number): void {
+  const end = Date.now() + millis;
+  if (held && end <= until) return;
+  until = end;
+  clearTimeout(timer);
+  timer = setTimeout(() => {
+    held = false;
+    notify();
+  }, millis);
+  if (!held) {
+    held = true;
+    notify();
+  }
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** Over the navigator: while taps are held, a clear layer takes them. */
+export function TapShield() {
+  const active = useSyncExternalStore(
+    subscribe,
+    () => held,
+    () => false,
+  );
+  if (!active) return null;
+  return (
+    <View
+      testID="tap-shield"
+      style={styles.shield}
+      onStartShouldSetResponder={() => true}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
+}
+
+// A double click on the web build would otherwise select the text around where it lands.
+const styles = StyleSheet.create({ shield: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, userSelect: 'none' } });
