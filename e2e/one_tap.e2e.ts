@@ -102,3 +102,15 @@ test('a double tap on "Ok" of the success that closes the signature page leaves 
   await expect(page.getByText('List SIM')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Tanda Tangan' })).toHaveCount(0);
 });
+
+test('a double tap on a photo tile leaves its chooser open', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.getByRole('tab', { name: 'Pekerjaan' }).click();
+  await page.getByTestId('job-order-JO-2024-03-0142').getByRole('button', { name: 'Perbaikan' }).click();
+  await expect(page.getByText('AJUKAN PERBAIKAN')).toBeVisible();
+  // The second tap falls on the chooser's barrier as it fades in.
+  await page.getByRole('button', { name: 'Foto 1', exact: true }).dblclick();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Ambil foto dari')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kamera', exact: true })).toHaveCount(1);
+});

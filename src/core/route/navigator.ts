@@ -45,8 +45,10 @@ function register(
   return dialog ? { name: settings.name, id, dialog: true } : { name: settings.name, id };
 }
 
-// A route sliding or fading in or out takes no taps, and neither does what lies under it: the
-// second tap of a double tap must not act on the page being opened or uncovered.
+// A route on its way out takes no taps, and neither does what it uncovers; nor, while a dialog
+// fades in, does its barrier: the second tap of a double tap must not act on the page a closing
+// route uncovers, nor close the dialog the first tap opened. A page sliding in takes taps at once:
+// the driver may start drawing or pinching on it before it has settled.
 const holdTapsWhileMoving = (params: RouteParams) => holdTaps(params.dialog ? dialogTransitionMillis : pageTransitionMillis);
 
 /** The name under which dialog routes stand in the navigation state. */
@@ -92,7 +94,6 @@ export function routeRemoved(params: RouteParams, value?: unknown): void {
 export function pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const params = register({ name, arguments: args }, resolve as (value: unknown) => void);
-    holdTapsWhileMoving(params);
     navigationRef.dispatch(StackActions.push('route', params));
   });
 }

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// A route on its way in or out is on the screen but takes no taps: the second tap of a double
-// tap on what opened it, or on its "Ok" or "Kirim" as it closes, would land on a page the driver
-// did not mean (the new page, or the one a closing route uncovers) and open or send there. For
-// the length of the move, the shield takes every tap.
+// A route on its way out is on the screen but takes no taps: the second tap of a double tap on
+// its "Ok" or "Kirim" would land on the page it uncovers and open or send there; and the second
+// tap on what opens a dialog would land on the dialog's barrier and close it. For the length of
+// the move, the shield takes every tap.
 
 let held = false;
 let until = 0;
