@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from '../../../server/app';
-import { httpError, ok, refuse, securedOperation, type Answer } from '../../../server/operation';
+import { httpError, ok, refuse, securedOperation, type Answer, type Operation } from '../../../server/operation';
 import { newDriverCrewCode } from '../../../server/seed/new_driver';
 import { PrefKeys } from '../../core/constant/preference_keys';
 import { resetLocator } from '../../core/depedency_injection/injection_container';
@@ -7,6 +7,7 @@ import { sl } from '../../core/depedency_injection/locator';
 import { AttendanceRepository, AttendencaRepositoryImpl } from '../../data/repository/attendance_repository';
 import { DbService } from '../../data/source/db/db_service';
 import { setUpTransport, startLoopback, type Loopback } from '../../test_support/loopback';
+import { startPoorNetwork, type NetworkCondition, type PoorNetwork } from '../../test_support/poor_network';
 import { startStandIn, type StandIn } from '../../test_support/stand_in';
 import { TaskPlanModel, type TaskPlanFields } from '../../models/job_order/task_plan_model';
 import { InMemoryBackgroundFetch, type HeadlessTask } from '../../platform/background_fetch';
@@ -742,7 +743,7 @@ describe('the application process', () => {
     expect(scheduler.finished).toEqual(['background_1']);
   });
 
-  it('ends the fetch before the geofence check when the report is refused, and still finishes', async () => {
+  it('ends the run before the geofence check when the report is answered 401, also with nobody signed in, and still finishes', async () => {
     await rig.store.setString(PrefKeys.currentJobOrder, 'JO-2024-03-0142');
     await rig.store.setString(PrefKeys.currentTaskPlan, plansText(plan()));
     await rig.store.setString(PrefKeys.lastLogin, ''); // signed out on the phone: no sign-out runs
@@ -961,3 +962,168 @@ describe('an event accepted with an empty answer', () => {
     expect(events()).toHaveLength(1);
   });
 });
+
+// A phone on a poor mobile network: the position report and the events fail together, as they
+// do when the network is down, and the truck arrives and leaves meanwhile.
+describe('through a poor mobile network', () => {
+  const jobOrder = 'JO-2024-03-0142';
+  const task: HeadlessTask = { taskId: 'background_1', timeout: false };
+  /** The stored request time-out, in seconds: a silent network costs this much per request. */
+  const timeoutSeconds = 1;
+
+  type Context = {
+    server: RunningServer;
+    /** One run of the background task with the truck at `position`. */
+    run(position: Position): Promise<void>;
+    finished(): string[];
+    /** The non-fatal crash reports of the context, by their reason. */
+    recorded(): string[];
+    location: InMemoryLocation;
+    close(): Promise<void>;
+  };
+  let context: Context;
+  let network: PoorNetwork;
+  afterEach(async () => {
+    await network.close();
+    await context.close();
+  });
+
+  const onDuty = (address: string) => ({
+    [PrefKeys.userIp]: address,
+    [PrefKeys.currentJobOrder]: jobOrder,
+    [PrefKeys.currentFleet]: 'FLT-CDD-017',
+    [PrefKeys.currentTaskPlan]: plansText(plan()),
+    [PrefKeys.currentVersion]: '1.4.2',
+  });
+
+  const contexts: Record<'the application process' | 'the headless task', (operations: Operation[]) => Promise<Context>> = {
+    'the application process': async (operations) => {
+      const rig = await startStandIn(operations);
+      network = await startPoorNetwork(rig.running.url);
+      sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl());
+      const location = rig.platform.location as InMemoryLocation;
+      for (const [key, value] of Object.entries(onDuty(network.address))) await rig.store.setString(key, value);
+      await rig.store.setInt(PrefKeys.timeout, timeoutSeconds);
+      const scheduler = rig.platform.backgroundFetch as InMemoryBackgroundFetch;
+      await new BackgroundService().initPlatformState();
+      return {
+        server: rig.running,
+        run: (position) => {
+          location.position = position;
+          return scheduler.fireFetch('background_1');
+        },
+        finished: () => scheduler.finished,
+        recorded: () => rig.crashReporter.records.map((r) => r.reason ?? ''),
+        location,
+        close: () => rig.close(),
+      };
+    },
+    'the headless task': async (operations) => {
+      const server = await startServer({ port: 0, host: '127.0.0.1' }, { extraOperations: operations });
+      network = await startPoorNetwork(server.url);
+      const token = 'headless-session';
+      server.state.sessions.set(token, { token, crewCode: server.state.settings.demoCrewCode, firebaseId: null, serialNumber: null, createdAt: new Date() });
+      const platform = inMemoryHeadlessPlatform(inside);
+      const appStore = await openStore({ ...onDuty(network.address), [PrefKeys.userToken]: token }, platform.keyValueStorage, platform.secureStorage);
+      await appStore.setInt(PrefKeys.timeout, timeoutSeconds);
+      await appStore.flush();
+      return {
+        server,
+        run: (position) => {
+          platform.location.position = position;
+          return BackgroundService.backgroundHeadless(task, platform);
+        },
+        finished: () => platform.backgroundFetch.finished,
+        recorded: () => platform.crashReporter.records.map((r) => r.reason ?? ''),
+        location: platform.location,
+        close: () => server.close(),
+      };
+    },
+  };
+  const events = () => context.server.state.receivedFor('mobile_insert_ata_atd').map((r) => {
+    const body = r.body as Record<string, unknown>;
+    return `${String(body.event)} ${String(body.current_location)}`;
+  });
+
+  describe.each(Object.keys(contexts) as (keyof typeof contexts)[])('in %s', (name) => {
+    type Row = { failure: string; network?: NetworkCondition; operations?: Operation[] };
+    it.each<Row>([
+      { failure: 'a gateway answering 503', network: 'unavailable' },
+      { failure: 'a dropped connection', network: 'drops' },
+      { failure: 'no answer at all', network: 'silent' },
+      // The network is up; only the report is turned down.
+      { failure: 'a report refused with a body code', operations: [securedOperation(`v1.1.mobile_api_secured.mobile_location_update`, () => refuse(417, 'Lokasi ditolak'))] },
+    ])(
+      'after $failure, the arrival and the departure made meanwhile reach the server once it answers',
+      async ({ network: condition = 'up', operations = [] }) => {
+        context = await contexts[name](operations);
+        network.condition = condition;
+        await context.run(inside);
+        await context.run(outside);
+        network.condition = 'up';
+        await context.run(outside);
+
+        expect(events()).toEqual(['Arrive Gudang Tujuan', 'Depart Gudang Tujuan']);
+        expect(context.finished()).toEqual(['background_1', 'background_1', 'background_1']);
+        expect(context.recorded()).toEqual([]);
+        if (condition !== 'up') expect(network.failed[condition]).toBeGreaterThan(0);
+      },
+      15_000,
+    );
+  });
+
+  it('a 401 to the report ends the run and the session in the application process: the queued departure is recorded, not sent', async () => {
+    context = await contexts['the application process']([]);
+    network.condition = 'unavailable';
+    await context.run(inside);
+    await context.run(outside); // the arrival and the departure wait in the queue
+    network.condition = 'up';
+    context.server.state.sessions.clear();
+    await context.run(inside);
+
+    expect(events()).toEqual([]);
+    expect(PreferencesConfig.getSession()).toBe(false);
+    expect(context.recorded()).toEqual([
+      `Arrive "Gudang Tujuan" of job order ${jobOrder} dropped at the sign-out of a refused session`,
+      `Depart "Gudang Tujuan" of job order ${jobOrder} dropped at the sign-out of a refused session`,
+    ]);
+    expect(context.finished()).toHaveLength(3);
+  });
+
+  it('an event never answered in the headless task holds the next run no longer than the time-out, and stays queued', async () => {
+    context = await contexts['the headless task']([]);
+    network.condition = 'silent';
+    const first = context.run(inside);
+    // The first run's report and then its arrival wait for an answer; the second run starts meanwhile.
+    await waitUntil(() => network.failed.silent === 2);
+    const second = context.run(inside);
+    await Promise.all([first, second]);
+    expect(context.finished()).toEqual(['background_1', 'background_1']);
+    expect(events()).toEqual([]);
+
+    network.condition = 'up';
+    await context.run(inside);
+    expect(events()).toEqual(['Arrive Gudang Tujuan']);
+  }, 15_000);
+
+  it('a geofence reading that never comes ends the check after the time-out; the queued events still go', async () => {
+    context = await contexts['the headless task']([]);
+    network.condition = 'unavailable';
+    await context.run(inside);
+    network.condition = 'up';
+    // The run's own reading comes; the check's never does (indoors, no fix).
+    const location = context.location;
+    const read = location.getCurrentPosition.bind(location);
+    let readings = 0;
+    location.getCurrentPosition = () => (++readings === 2 ? new Promise<Position>(() => undefined) : read());
+    await context.run(outside);
+
+    expect(readings).toBe(2);
+    expect(events()).toEqual(['Arrive Gudang Tujuan']);
+    expect(context.finished()).toEqual(['background_1', 'background_1']);
+  }, 15_000);
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}

@@ -5,6 +5,7 @@ import { determinePosition } from '../../core/utils/geolocator_check';
 import { textOf } from '../../core/utils/value';
 import { AttendanceRepository } from '../../data/repository/attendance_repository';
 import { ShipmentRepositoryImpl } from '../../data/repository/shipment_repository';
+import { isSessionRefusal } from '../../data/source/api/response_handler';
 import type { BackgroundFetch } from '../../platform/background_fetch';
 import { CrashReporter } from '../../platform/crash_reporter';
 import type { Location } from '../../platform/location';
@@ -41,7 +42,14 @@ async function reportAndCheck(location: Location): Promise<void> {
   const jobOrder = store.getString(PrefKeys.currentJobOrder) ?? '';
   const position = await determinePosition(location);
   if (store.generation !== generation) return;
-  await repository.updateCurrentLocation(jobOrder, position.latitude, position.longitude);
+  try {
+    await repository.updateCurrentLocation(jobOrder, position.latitude, position.longitude);
+  } catch (error) {
+    // A report lost to the network must not lose the arrivals and departures made meanwhile: they
+    // are observed and queued all the same. A refused session ends the run (the handler signed out).
+    devLog.debug(`Position report failed: ${textOf(error)}`);
+    if (isSessionRefusal(error)) return;
+  }
   // Also without a running job order: events queued before its finish are still to be sent.
   await checkAutomationLocationJwl(jobOrder, store, sendThroughRepository(), location, {
     ...sessionOf(generation),
@@ -51,7 +59,8 @@ async function reportAndCheck(location: Location): Promise<void> {
 
 /**
  * The fetch handler of the application process: the position report, then the arrival and
- * departure events while a job order runs. It never throws and always finishes the task.
+ * departure events while a job order runs, also when the report failed. It never throws and
+ * always finishes the task.
  */
 export async function onFetch(taskId: string, scheduler: BackgroundFetch, location: Location): Promise<void> {
   try {

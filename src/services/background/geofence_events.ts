@@ -2,12 +2,14 @@ import { PrefKeys } from '../../core/constant/preference_keys';
 import { devLog } from '../../core/utils/dev_log';
 import { decodeJson, FormatException, WrongTypeError } from '../../core/utils/errors';
 import { textOf } from '../../core/utils/value';
+import { within } from '../../core/utils/within';
 import { parseDecimal } from '../../data/repository/master_data_refresh';
 import type { BackgroundEvent } from '../../data/repository/shipment_repository';
 import { objectElement, readNum, readString, real, required, type JsonObject } from '../../models/base/wire';
 import { TaskPlanModel } from '../../models/job_order/task_plan_model';
 import type { Location } from '../../platform/location';
 import type { PreferenceStore } from '../preferences/preference_store';
+import { timeoutSecondsIn } from '../preferences/preferences_config';
 
 import { eventStateKeys, pendingEventsKey } from './event_keys';
 
@@ -118,7 +120,7 @@ function eventText(pending: PendingEvent): string {
   return `${pending.event} "${pending.locationName}" of job order ${pending.jobOrder}`;
 }
 
-async function recordUnsent(run: EventSession, pending: PendingEvent, error: Error, why: string): Promise<void> {
+async function recordUnsent(run: Pick<EventSession, 'recordUnsent'>, pending: PendingEvent, error: Error, why: string): Promise<void> {
   devLog.debug(`${eventText(pending)} ${why}`);
   try {
     await run.recordUnsent(error, `${eventText(pending)} ${why}`);
@@ -144,7 +146,11 @@ function enqueue(store: PreferenceStore, run: EventSession, queued: readonly Pen
 async function observe(jobOrderId: string, store: PreferenceStore, location: Location, run: EventRun): Promise<void> {
   const plansText = store.getString(PrefKeys.currentTaskPlan) ?? '';
   if (plansText === '') return;
-  const position = await location.getCurrentPosition();
+  // Bounded as a request is: the run holds the turn meanwhile, and a fix may never come indoors.
+  const timeoutMs = timeoutSecondsIn(store) * 1000;
+  const position = await within(location.getCurrentPosition(), timeoutMs, () => {
+    throw new Error(`No position within ${timeoutMs} ms`);
+  });
   const decoded = decodeJson(plansText);
   if (!Array.isArray(decoded)) throw new WrongTypeError(decoded, 'List<dynamic>');
   const plans = decoded.map(objectElement(TaskPlanModel.fromJson));
@@ -258,14 +264,21 @@ export function checkAutomationLocationJwl(
  * queued then is recorded. Never rejects.
  */
 export async function sendPendingWithin(store: PreferenceStore, send: SendEvent, session: EventSession, withinMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, withinMs)));
   // An attempt still under way at the deadline stops at the sign-out's clearing, as any run does.
   const attempt = oneAtATime(store, () => sendPending(store, send, session)).catch((error: unknown) =>
     devLog.debug(`Sending the pending events failed: ${textOf(error)}`),
   );
-  await Promise.race([attempt, deadline]);
-  clearTimeout(timer);
-  const unsent = new Error('Not sent before the sign-out');
-  for (const pending of readPending(store)) await recordUnsent(session, pending, unsent, 'unsent at sign-out');
+  await within(attempt, withinMs, () => undefined);
+  await recordQueued(store, session, new Error('Not sent before the sign-out'), 'unsent at sign-out');
+}
+
+/**
+ * Records each queued event as leaving unsent, for a sign-out that drops the queue. The queue is
+ * read at the call, before the sign-out's clearing that follows it.
+ */
+export function recordQueued(store: PreferenceStore, session: Pick<EventSession, 'recordUnsent'>, error: Error, why: string): Promise<void> {
+  const queued = readPending(store);
+  return (async () => {
+    for (const pending of queued) await recordUnsent(session, pending, error, why);
+  })();
 }

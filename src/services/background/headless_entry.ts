@@ -8,6 +8,7 @@ import type { HeadlessTask } from '../../platform/background_fetch';
 import { buildSettings } from '../../platform/build_settings';
 import type { PlatformServices } from '../../platform/platform_services';
 import { PreferenceStore } from '../preferences/preference_store';
+import { timeoutSecondsIn } from '../preferences/preferences_config';
 import { checkAutomationLocationJwl } from './geofence_events';
 import { HeadlessClient } from './headless_client';
 
@@ -57,7 +58,7 @@ export async function backgroundHeadless(
   const store = await PreferenceStore.open(platform.keyValueStorage, platform.secureStorage);
   const base = apiBaseOf(store.getString(PrefKeys.userIp) ?? options.fallbackServerUrl ?? buildSettings().fallbackServerUrl);
   const token = store.getString(PrefKeys.userToken) ?? '';
-  const client = new HeadlessClient(token, options.adapter);
+  const client = new HeadlessClient(token, timeoutSecondsIn(store) * 1000, options.adapter);
   // Stopped without waiting and without touching the tracking flag: the next stop or sign-out clears it.
   const stopScheduler = () => void scheduler.stop().catch((error: unknown) => devLog.debug(`stop failed: ${textOf(error)}`));
   const jobOrder = store.getString(PrefKeys.currentJobOrder) ?? '';
@@ -66,6 +67,7 @@ export async function backgroundHeadless(
     const body = { latitude: real(position.latitude), longitude: real(position.longitude), job_order: jobOrder };
     await client.post(`${base}${secured}.mobile_location_update`, body, stopScheduler);
   } catch (error) {
+    // The arrivals and departures made meanwhile are still observed and queued.
     devLog.debug(`Position report failed: ${textOf(error)}`);
   }
 

@@ -34,6 +34,11 @@ const keysGoneWhateverTheClear: readonly string[] = [
 export type JsonWritable = { toJson(): unknown };
 
 const defaultTimeoutSeconds = 120;
+
+/** The request time-out in seconds that `store` holds; the headless task reads its own store. */
+export function timeoutSecondsIn(store: PreferenceStore): number {
+  return store.getInt(PrefKeys.timeout) ?? defaultTimeoutSeconds;
+}
 /** The recent server addresses kept, oldest first. */
 const recentUrlLimit = 9;
 
@@ -73,7 +78,7 @@ export class PreferencesConfig {
 
   /** The request time-out in seconds. */
   static getTimeOut(): number {
-    return PreferencesConfig.getInt(PrefKeys.timeout, defaultTimeoutSeconds);
+    return timeoutSecondsIn(PreferencesConfig.store);
   }
 
   /** A time-out below one second is ignored: 0 would mean none at all. */

@@ -3,6 +3,7 @@ import { devLog } from '../../core/utils/dev_log';
 import { textOf } from '../../core/utils/value';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { PackageInfo } from '../../platform/package_info';
+import { recordQueued } from '../background/geofence_events';
 import { TrackingSwitch } from '../background/tracking_switch';
 import { PreferenceStore } from '../preferences/preference_store';
 import { PreferencesConfig } from '../preferences/preferences_config';
@@ -23,6 +24,10 @@ function attendanceRepository() {
   return sl.get(AttendanceRepository);
 }
 
+async function recordNonFatal(error: unknown, reason: string): Promise<void> {
+  await sl.get(CrashReporter).recordError(error, error instanceof Error ? error.stack : undefined, { reason, fatal: false });
+}
+
 // A step that fails is reported and the sign-out goes on: a session must never stay on the phone
 // because the scheduler, the database or the crash reporter was busy.
 async function step(name: string, run: () => unknown): Promise<void> {
@@ -31,7 +36,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
   } catch (error) {
     devLog.error(`Sign-out step "${name}" failed: ${textOf(error)}`);
     try {
-      await sl.get(CrashReporter).recordError(error, error instanceof Error ? error.stack : undefined, { reason: name, fatal: false });
+      await recordNonFatal(error, name);
     } catch {
       // nothing left to tell
     }
@@ -75,5 +80,8 @@ export function sessionNow(): number {
  */
 export function endRefusedSession(sentIn: number): Promise<void> {
   if (!PreferencesConfig.getSession() || sessionNow() !== sentIn) return Promise.resolve();
-  return endSession();
+  if (running) return running;
+  // The server takes nothing more of this session: the queued events go with it, each on record.
+  const recorded = recordQueued(sl.get(PreferenceStore), { recordUnsent: recordNonFatal }, new Error('The server ended the session'), 'dropped at the sign-out of a refused session');
+  return Promise.all([recorded, endSession()]).then(() => undefined);
 }

@@ -4,7 +4,7 @@ import { encodeForm, encodeJson, type Body } from '../../../models/base/wire';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { textWithoutSecrets, withoutSecrets } from './log_redaction';
 import { ExchangeTimer } from './exchange_timer';
-import { isClientError, TransportError, transportErrorOf, type ApiResponse } from './transport_error';
+import { isClientError, transportErrorOf, type ApiResponse } from './transport_error';
 
 export type { ApiResponse } from './transport_error';
 
@@ -155,10 +155,10 @@ export class ApiService {
         onUploadProgress: timer.onUploadProgress,
       });
     } catch (error) {
-      if (timer.expiredAs) {
-        const failure = new TransportError(timer.expiredAs, `timeout of ${timer.timeoutMs}ms exceeded`, baseUrl, path, undefined, 'ETIMEDOUT');
-        this.log(() => `ERROR [${failure.kind}] ${address} ${failure.message}`);
-        throw failure;
+      const timedOut = timer.failure(baseUrl, path);
+      if (timedOut) {
+        this.log(() => `ERROR [${timedOut.kind}] ${address} ${timedOut.message}`);
+        throw timedOut;
       }
       const refused =
         isClientError(error) && error.response ? this.toResponse(error.response as AxiosResponse, baseUrl, path, false) : undefined;

@@ -61,13 +61,15 @@ describe('time-outs', () => {
     expect(server.received[0].body).toBe(`photo=${photo}`);
   });
 
-  it.each([
-    ['a body sent', { a: '1' }],
-    ['no body', undefined],
-  ])('times out as receiving when the server never answers, with %s', async (_name, data) => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the app client, a body sent', () => api().request(RequestType.post, path, { data: { a: '1' } })],
+    ['the app client, no body', () => api().request(RequestType.post, path)],
+    // Runs of the background task take turns: one answer that never comes must not hold the next.
+    ['the headless client', () => new HeadlessClient('token-1', 1000).post(`${server.address}/api${path}`, { a: 1 }, () => undefined)],
+  ])('times out as receiving when the server never answers: %s', async (_name, send) => {
     reply = () => ({ delayMs: 10_000, body: { code: 200 } });
     const started = Date.now();
-    expect(await refusal(() => api().request(RequestType.post, path, { data }))).toMatchObject({
+    expect(await refusal(send)).toMatchObject({
       kind: 'receiveTimeout',
       response: undefined,
     });
@@ -95,7 +97,7 @@ describe('cookies', () => {
   });
 
   it('sends no cookie back from the headless client either', async () => {
-    const client = new HeadlessClient('token-1');
+    const client = new HeadlessClient('token-1', 120_000);
     await client.post(`${server.address}/api${path}`, { a: 1 }, () => undefined);
     await client.post(`${server.address}/api${path}`, { a: 1 }, () => undefined);
     expect(server.received.map((r) => [r.headers.token, r.headers.cookie])).toEqual([

@@ -1,4 +1,4 @@
-import type { TransportErrorKind } from './transport_error';
+import { TransportError, type TransportErrorKind } from './transport_error';
 
 /**
  * The connect and receive time-outs of one request, kept in JavaScript: the platform's own
@@ -32,6 +32,12 @@ export class ExchangeTimer {
     this.nothingSentYet = false;
     this.restart();
   };
+
+  /** The time-out as the transport reports it, once it has run out. */
+  failure(baseUrl: string, path: string): TransportError | undefined {
+    if (!this.expiredAs) return undefined;
+    return new TransportError(this.expiredAs, `timeout of ${this.timeoutMs}ms exceeded`, baseUrl, path, undefined, 'ETIMEDOUT');
+  }
 
   stop(): void {
     this.stopped = true;

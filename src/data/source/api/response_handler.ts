@@ -10,6 +10,11 @@ import { endRefusedSession, sessionNow } from '../../../services/session/end_ses
 
 const separator = '///';
 
+/** Whether the handler raised the refusal of the session (body code 401): "401///" + message. */
+export function isSessionRefusal(error: unknown): boolean {
+  return typeof error === 'string' && error.startsWith(`401${separator}`);
+}
+
 export type HandleOptions = {
   contentType?: string;
   /** Hears the body code of an answer that refused the request, which the raised text leaves out. */
