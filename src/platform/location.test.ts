@@ -1,6 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 import { AppState, type AppStateStatus, Linking } from 'react-native';
-import { haversineDistance, InMemoryLocation } from './location';
+import { haversineDistance, InMemoryLocation, settingsBesideAppMs } from './location';
 import { DeviceLocation } from './location_device';
 
 jest.mock('expo-location', () => ({
@@ -104,6 +104,34 @@ describe('DeviceLocation on Android', () => {
       await visit;
       expect(back).toBe(true);
       expect(removed).toBe(1);
+    });
+
+    // Split screen: the page opens beside the app, which stays in front and hears no return.
+    it.each<[string, [atMs: number, state: AppStateStatus][], number]>([
+      ['beside the app, never leaving the front: over once it has stayed in front a while', [], settingsBesideAppMs],
+      ['taking the front a moment late: over at the return, however long the driver stays there', [[settingsBesideAppMs - 500, 'background'], [60_000, 'active']], 60_000],
+    ])('ends a visit %s', async (_case, changesAt, endsAt) => {
+      jest.useFakeTimers();
+      try {
+        jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+        let endedAt: number | undefined;
+        const started = Date.now();
+        void new DeviceLocation().openAppSettingsUntilReturn().then(() => (endedAt = Date.now() - started));
+        const advanceTo = (ms: number) => jest.advanceTimersByTimeAsync(ms - (Date.now() - started));
+        for (const [atMs, state] of changesAt.filter(([at]) => at < endsAt)) {
+          await advanceTo(atMs);
+          change(state);
+        }
+        await advanceTo(endsAt - 1);
+        expect(endedAt).toBeUndefined();
+        await advanceTo(endsAt);
+        for (const [, state] of changesAt.filter(([at]) => at === endsAt)) change(state);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(endedAt).toBe(endsAt);
+        expect(removed).toBe(1);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('fails, listening no more, when the page cannot be opened', async () => {

@@ -30,6 +30,12 @@ export function haversineDistance(lat1: number, lon1: number, lat2: number, lon2
   return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/**
+ * How long after the settings page opened the app may still be in front before the visit counts
+ * as one beside it (split screen): the app never left, so no return will come.
+ */
+export const settingsBesideAppMs = 2000;
+
 export abstract class Location {
   /** Whether the phone's location service is switched on. */
   abstract isLocationServiceEnabled(): Promise<boolean>;
@@ -40,11 +46,38 @@ export abstract class Location {
   abstract getCurrentPosition(): Promise<Position>;
   /** Opens this application's page of the system settings; resolves once the request returns. */
   abstract openAppSettings(): Promise<void>;
+  /** Tells `listener` each time the app leaves the front (false) and comes back (true); answers the unsubscribe. */
+  protected abstract watchFront(listener: (inFront: boolean) => void): () => void;
+
   /**
    * Opens the settings page and resolves once the driver is back in the app: what was granted
-   * there can be read only then, not when the request to open the page returns.
+   * there can be read only then, not when the request to open the page returns. A page shown
+   * beside the app (split screen) never takes the front from it, so a visit that has not left the
+   * front `settingsBesideAppMs` after the page opened is over too: the next tap asks again.
    */
-  abstract openAppSettingsUntilReturn(): Promise<void>;
+  openAppSettingsUntilReturn(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let left = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const end = (failure?: { error: unknown }) => {
+        stopWatching();
+        clearTimeout(timer);
+        if (failure) reject(failure.error);
+        else resolve();
+      };
+      // Watching before the page opens: the app may leave the front before the request returns.
+      const stopWatching = this.watchFront((inFront) => {
+        if (!inFront) left = true;
+        else if (left) end();
+      });
+      this.openAppSettings().then(
+        () => {
+          if (!left) timer = setTimeout(() => !left && end(), settingsBesideAppMs);
+        },
+        (error: unknown) => end({ error }),
+      );
+    });
+  }
 
   distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
     return haversineDistance(lat1, lon1, lat2, lon2);
@@ -63,8 +96,9 @@ export class InMemoryLocation extends Location {
   requestAnswer: LocationPermission | undefined;
   /** The next readings; an Error makes the reading fail. */
   position: Position | Error;
-  /** Who waits for the driver to come back from the settings page. */
-  private readonly awayInSettings: (() => void)[] = [];
+  /** The settings page opens beside the app (split screen): the app stays in front. */
+  settingsBesideApp: boolean;
+  private readonly frontWatchers = new Set<(inFront: boolean) => void>();
 
   constructor(
     options: {
@@ -72,9 +106,11 @@ export class InMemoryLocation extends Location {
       permission?: LocationPermission;
       requestAnswer?: LocationPermission;
       position?: Position | Error;
+      settingsBesideApp?: boolean;
     } = {},
   ) {
     super();
+    this.settingsBesideApp = options.settingsBesideApp ?? false;
     this.serviceEnabled = options.serviceEnabled ?? true;
     this.permission = options.permission ?? 'always';
     this.requestAnswer = options.requestAnswer;
@@ -99,17 +135,18 @@ export class InMemoryLocation extends Location {
     if (this.position instanceof Error) throw this.position;
     return this.position;
   }
+  /** The settings page takes the screen, unless it opens beside the app; `returnFromSettings` comes back. */
   async openAppSettings(): Promise<void> {
     this.calls.push('openAppSettings');
+    if (!this.settingsBesideApp) this.frontWatchers.forEach((watcher) => watcher(false));
   }
-  /** Recorded as "openAppSettings"; waits for `returnFromSettings`. */
-  openAppSettingsUntilReturn(): Promise<void> {
-    this.calls.push('openAppSettings');
-    return new Promise((resolve) => this.awayInSettings.push(resolve));
+  protected watchFront(listener: (inFront: boolean) => void): () => void {
+    this.frontWatchers.add(listener);
+    return () => void this.frontWatchers.delete(listener);
   }
   /** The driver comes back from the settings page, having set the permission there (or not). */
   returnFromSettings(permission?: LocationPermission): void {
     if (permission !== undefined) this.permission = permission;
-    for (const resume of this.awayInSettings.splice(0)) resume();
+    this.frontWatchers.forEach((watcher) => watcher(true));
   }
 }

@@ -30,18 +30,8 @@ export class DeviceLocation extends Location {
   openAppSettings(): Promise<void> {
     return Linking.openSettings();
   }
-  openAppSettingsUntilReturn(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      // Listening before the page opens: the first change back to "active" is the return.
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state !== 'active') return;
-        subscription.remove();
-        resolve();
-      });
-      Linking.openSettings().catch((error: unknown) => {
-        subscription.remove();
-        reject(error);
-      });
-    });
+  protected watchFront(listener: (inFront: boolean) => void): () => void {
+    const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+    return () => subscription.remove();
   }
 }

@@ -7,6 +7,8 @@ class FakeBrowser {
   promptAnswer: 'allow' | 'block' | 'dismiss' = 'allow';
   readonly options: PositionOptions[] = [];
   permissionsApi = true;
+  /** Whether a position can be found once allowed; without one only the reading's time-out ends it. */
+  fix = true;
 
   readonly navigator = {
     permissions: {
@@ -22,7 +24,9 @@ class FakeBrowser {
           if (this.promptAnswer === 'allow') this.state = 'granted';
           if (this.promptAnswer === 'block') this.state = 'denied';
         }
-        if (this.state === 'granted') {
+        if (this.state === 'granted' && !this.fix) {
+          if (options.timeout !== undefined) setTimeout(() => fail({ code: 3, PERMISSION_DENIED: 1 } as GeolocationPositionError), options.timeout);
+        } else if (this.state === 'granted') {
           ok({ coords: { latitude: -6.2, longitude: 106.8 } } as GeolocationPosition);
         } else {
           fail({ code: 1, PERMISSION_DENIED: 1 } as GeolocationPositionError);
@@ -66,6 +70,19 @@ describe('DeviceLocation in the browser', () => {
     browser.promptAnswer = answer;
     browser.permissionsApi = permissionsApi;
     expect(await new DeviceLocation().requestPermission()).toBe(level);
+  });
+
+  it('answers an allowed prompt as always within a few seconds, also when no position is found', async () => {
+    jest.useFakeTimers();
+    try {
+      browser.fix = false;
+      let level: string | undefined;
+      void new DeviceLocation().requestPermission().then((answer) => (level = answer));
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(level).toBe('always');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[PermissionState, boolean]>([

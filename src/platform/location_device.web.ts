@@ -12,10 +12,16 @@ function levelOf(state: PermissionState): LocationPermission {
   return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
-function readPosition(geolocation: Geolocation): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) =>
-    geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, maximumAge: 0 }),
-  );
+const freshReading: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+/**
+ * The reading that shows the prompt: any position will do, and once the prompt is answered the
+ * answer is known, so the wait for a fix (which may never come indoors) is cut short. The
+ * browser starts the time-out only after the prompt.
+ */
+const promptReading: PositionOptions = { enableHighAccuracy: false, maximumAge: Infinity, timeout: 3000 };
+
+function readPosition(geolocation: Geolocation, options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => geolocation.getCurrentPosition(resolve, reject, options));
 }
 
 export class DeviceLocation extends Location {
@@ -43,7 +49,7 @@ export class DeviceLocation extends Location {
     const geolocation = this.geolocation;
     if (!geolocation) return 'deniedForever';
     // Asking for a position is the only way a page shows the browser's dialog.
-    const answer = await readPosition(geolocation).then(
+    const answer = await readPosition(geolocation, promptReading).then(
       () => 'granted' as const,
       (error: GeolocationPositionError) => (error.code === error.PERMISSION_DENIED ? ('denied' as const) : undefined),
     );
@@ -55,14 +61,17 @@ export class DeviceLocation extends Location {
   async getCurrentPosition(): Promise<Position> {
     const geolocation = this.geolocation;
     if (!geolocation) throw new Error('This browser has no location service');
-    const { coords } = await readPosition(geolocation);
+    const { coords } = await readPosition(geolocation, freshReading);
     return { latitude: coords.latitude, longitude: coords.longitude, mocked: false };
   }
 
   async openAppSettings(): Promise<void> {
     // A page cannot open the browser's site settings; the request returns at once.
   }
-  async openAppSettingsUntilReturn(): Promise<void> {
+  override async openAppSettingsUntilReturn(): Promise<void> {
     // Nothing opened, so the driver never left.
+  }
+  protected watchFront(): () => void {
+    return () => undefined; // no visit to watch: see above
   }
 }
