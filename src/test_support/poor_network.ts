@@ -15,17 +15,17 @@ export type PoorNetwork = {
   /** The address the app stores as its server ("http://127.0.0.1:<port>"). */
   readonly address: string;
   condition: NetworkCondition;
-  /** How many requests met each condition other than up. */
-  readonly failed: Record<Exclude<NetworkCondition, 'up'>, number>;
+  /** The requests it failed, by their path's last part (the operation: "mobile_location_update"). */
+  readonly lost: string[];
   close(): Promise<void>;
 };
 
 export async function startPoorNetwork(server: string): Promise<PoorNetwork> {
   const silenced = new Set<ServerResponse>();
-  const network: Omit<PoorNetwork, 'address' | 'close'> = { condition: 'up', failed: { unavailable: 0, drops: 0, silent: 0 } };
+  const network: Omit<PoorNetwork, 'address' | 'close'> = { condition: 'up', lost: [] };
   const proxy = createServer((req, res) => {
     const condition = network.condition;
-    if (condition !== 'up') network.failed[condition] += 1;
+    if (condition !== 'up') network.lost.push((req.url ?? '').split(/[./]/).pop() ?? '');
     if (condition === 'drops') return void req.socket.destroy();
     if (condition === 'silent') return void silenced.add(res);
     if (condition === 'unavailable') {

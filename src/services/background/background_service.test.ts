@@ -1066,7 +1066,7 @@ describe('through a poor mobile network', () => {
         expect(events()).toEqual(['Arrive Gudang Tujuan', 'Depart Gudang Tujuan']);
         expect(context.finished()).toEqual(['background_1', 'background_1', 'background_1']);
         expect(context.recorded()).toEqual([]);
-        if (condition !== 'up') expect(network.failed[condition]).toBeGreaterThan(0);
+        if (condition !== 'up') expect(network.lost).toEqual(['mobile_location_update', 'mobile_insert_ata_atd', 'mobile_location_update', 'mobile_insert_ata_atd']);
       },
       15_000,
     );
@@ -1095,7 +1095,7 @@ describe('through a poor mobile network', () => {
     network.condition = 'silent';
     const first = context.run(inside);
     // The first run's report and then its arrival wait for an answer; the second run starts meanwhile.
-    await waitUntil(() => network.failed.silent === 2);
+    await waitUntil(() => network.lost.length === 2);
     const second = context.run(inside);
     await Promise.all([first, second]);
     expect(context.finished()).toEqual(['background_1', 'background_1']);
