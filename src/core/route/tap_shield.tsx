@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 // A route on its way out is on the screen but takes no taps: the second tap of a double tap on
 // its "Ok" or "Kirim" would land on the page it uncovers and open or send there; and the second
-// tap on what opens a dialog would land on the dialog's barrier and close it. For the length of
-// the move, the shield takes every tap.
+// tap on what opens a dialog would land on the dialog's barrier or buttons and close it or choose.
+// While taps are held (by the navigator for a route's move, never for less than the double-tap
+// time-out), the shield takes every tap. Only its timer lifts it: the route that held it may
+// have left the stack by then.
 
 let held = false;
 let until = 0;
