@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import type { RunningServer } from '../server/app';
 import { attendanceSlice } from '../server/operations/attendance';
 import { expect, test } from './fixtures';
-import { atPosition, drawSignature, signIn } from './support';
+import { atPosition, attachReceipt, drawSignature, signIn } from './support';
 
 // A hurried driver taps twice, or taps back while a send is on its way: one page opens, a page
 // closes only itself, and the answer of a send is shown on the page that sent it.
@@ -211,6 +211,23 @@ const handRows: HandRow[] = [
       await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Nanti Saja', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+    },
+  },
+  {
+    // "Lihat Foto" of its sheet shows where the receipt's name is.
+    name: 'a self-settlement receipt\'s name: its sheet stays open, nothing chosen',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Settlement', exact: true }).click();
+      await page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }).click();
+      await attachReceipt(page, 'BBM/Solar');
+      return page.getByRole('button', { name: /^BBM_Solar-\d{13}\.(jpg|jpeg)$/ });
+    },
+    sees: async ({ page }) => {
+      for (const item of ['Lihat Foto', 'Hapus Foto', 'Batal']) await expect(page.getByRole('button', { name: item, exact: true })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Foto' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Batal', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Lihat Foto', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^BBM_Solar-\d{13}\.(jpg|jpeg)$/ })).toBeVisible();
     },
   },
   {
