@@ -1,6 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import type { RunningServer } from '../server/app';
+import { attendanceSlice } from '../server/operations/attendance';
 import { expect, test } from './fixtures';
-import { atPosition, drawSignature, signIn } from './support';
+import { atPosition, attachReceipt, drawSignature, signIn } from './support';
 
 // A hurried driver taps twice, or taps back while a send is on its way: one page opens, a page
 // closes only itself, and the answer of a send is shown on the page that sent it.
@@ -114,3 +116,175 @@ test('a double tap on a photo tile leaves its chooser open', async ({ page, serv
   await expect(page.getByText('Ambil foto dari')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kamera', exact: true })).toHaveCount(1);
 });
+
+// At a person's pace the second tap of a double tap comes 120 to 400 ms after the first, where
+// the first one landed: on what the first tap opened as it fades in, or on what a closing dialog
+// uncovers. Neither takes a tap within Android's double-tap time-out of 300 ms.
+
+/** Two taps of one finger on the centre of `control`, `gap` ms apart. */
+async function doubleTap(page: Page, control: Locator, gap: number): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  // The driver taps what has settled on the screen.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const box = (await control.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gap);
+  await page.touchscreen.tap(x, y);
+}
+
+type Seen = { page: Page; server: RunningServer; galleryOpened: () => number };
+
+type HandRow = {
+  name: string;
+  /** Seeds the server and sets the phone up before signing in. */
+  before?: (server: RunningServer, context: BrowserContext) => Promise<void>;
+  /** From the home tab to the control that is tapped twice. */
+  reach: (page: Page) => Promise<Locator>;
+  /** What the driver sees once both taps are in and the closing fade would have ended. */
+  sees: (seen: Seen) => Promise<void>;
+};
+
+const maintenancePage = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Pekerjaan' }).click();
+  await page.getByTestId('job-order-JO-2024-03-0142').getByRole('button', { name: 'Perbaikan' }).click();
+  await expect(page.getByText('AJUKAN PERBAIKAN')).toBeVisible();
+};
+const shipmentPage = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Pekerjaan' }).click();
+  await page.getByTestId('job-order-JO-2024-03-0142').getByRole('button', { name: 'Detail', exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Status', exact: true })).toBeVisible();
+};
+const step80 = async (page: Page) => {
+  await shipmentPage(page);
+  await page.getByRole('button', { name: 'Status', exact: true }).click();
+  await page.getByRole('button', { name: 'Selesai Bongkar - 80', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Tanda Tangan', exact: true })).toBeVisible();
+};
+/** A tap beside the dialog on top, where only its barrier is. */
+const tapBeside = (page: Page) => page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+
+/** The photo chooser is open with both sources; no source was taken and no photo set. */
+const chooserOpen =
+  (pageUnder: (page: Page) => Locator) =>
+  async ({ page, galleryOpened }: Seen) => {
+    await expect(page.getByText('Ambil foto dari', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Kamera', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Galeri', exact: true })).toBeVisible();
+    expect(galleryOpened()).toBe(0);
+    await expect(page.getByRole('button', { name: 'Ambil foto', exact: true })).toHaveCount(0);
+    await tapBeside(page);
+    await expect(page.getByText('Ambil foto dari', { exact: true })).toHaveCount(0);
+    await expect(pageUnder(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Hapus foto 1$/i })).toHaveCount(0);
+  };
+
+const handRows: HandRow[] = [
+  {
+    name: 'the maintenance request\'s photo tile: its chooser stays open, nothing chosen',
+    reach: async (page) => (await maintenancePage(page), page.getByRole('button', { name: 'Foto 1', exact: true })),
+    sees: chooserOpen((page) => page.getByText('AJUKAN PERBAIKAN')),
+  },
+  {
+    name: 'step 80\'s photo tile: its chooser stays open, nothing chosen',
+    reach: async (page) => (await step80(page), page.getByRole('button', { name: 'Foto 1', exact: true })),
+    sees: chooserOpen((page) => page.getByRole('button', { name: 'Tanda Tangan', exact: true })),
+  },
+  {
+    // "Selesai Bongkar - 80" shows where "Status" is.
+    name: '"Status": its step chooser stays open, no step chosen',
+    reach: async (page) => (await shipmentPage(page), page.getByRole('button', { name: 'Status', exact: true })),
+    sees: async ({ page }) => {
+      await expect(page.getByRole('button', { name: 'Selesai Bongkar - 80', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Tanda Tangan', exact: true })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Tutup', exact: true }).last().click();
+      await expect(page.getByRole('button', { name: 'Selesai Bongkar - 80', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Status', exact: true })).not.toContainText('Selesai Bongkar - 80');
+    },
+  },
+  {
+    name: '"Sign Out": its question stays open, the driver stays signed in',
+    reach: async (page) => (await page.getByRole('tab', { name: 'Profil' }).click(), page.getByRole('button', { name: 'Sign Out', exact: true })),
+    sees: async ({ page }) => {
+      await expect(page.getByText('Apakah kamu yakin untuk keluar?')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Nanti Saja', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+    },
+  },
+  {
+    // "Lihat Foto" of its sheet shows where the receipt's name is.
+    name: 'a self-settlement receipt\'s name: its sheet stays open, nothing chosen',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Settlement', exact: true }).click();
+      await page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }).click();
+      await attachReceipt(page, 'BBM/Solar');
+      return page.getByRole('button', { name: /^BBM_Solar-\d{13}\.(jpg|jpeg)$/ });
+    },
+    sees: async ({ page }) => {
+      for (const item of ['Lihat Foto', 'Hapus Foto', 'Batal']) await expect(page.getByRole('button', { name: item, exact: true })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Foto' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Batal', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Lihat Foto', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^BBM_Solar-\d{13}\.(jpg|jpeg)$/ })).toBeVisible();
+    },
+  },
+  {
+    // "Training List" lies under "Nanti Saja".
+    name: '"Nanti Saja" of the sign-out question: the profile stays as it is, no page opens',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Profil' }).click();
+      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      return page.getByRole('button', { name: 'Nanti Saja', exact: true });
+    },
+    sees: async ({ page, server }) => {
+      await expect(page.getByText('Apakah kamu yakin untuk keluar?')).toHaveCount(0);
+      await expect(page.getByText('List SIM')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Daftar Pelatihan Driver' })).toHaveCount(0);
+      expect(server.state.receivedFor('mobile_get_training_list')).toEqual([]);
+    },
+  },
+  {
+    // A check-in of yesterday: the check-out asks for its time. Its "Ok" comes where "Kirim" was.
+    name: '"Kirim" of the check-out time: one check-out, and its success stays to be read',
+    before: async (server, context) => {
+      await atPosition(context, { latitude: -6.1838, longitude: 106.9409 });
+      const attendance = server.state.slice(attendanceSlice);
+      const attendanceId = `ATT-${String(attendance.nextId++).padStart(6, '0')}`;
+      attendance.attendances.push({ attendanceId, crewCode: server.state.settings.demoCrewCode, location: 'Pool VEKA Cakung', checkInAt: new Date(Date.now() - 24 * 3600 * 1000) });
+    },
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Offline', exact: true }).click();
+      await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
+      await page.getByRole('button', { name: 'Offline', exact: true }).last().click();
+      await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();
+      return page.getByRole('button', { name: 'Kirim', exact: true });
+    },
+    sees: async ({ page, server }) => {
+      await expect(page.getByText('Berhasil Absensi')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible();
+      expect(server.state.receivedFor('checkOut')).toHaveLength(1);
+      // Back on the home tab, off duty.
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Online', exact: true })).toBeVisible();
+    },
+  },
+];
+
+for (const row of handRows) {
+  for (const gap of [150, 250]) {
+    test(`tapped twice ${gap} ms apart, ${row.name}`, async ({ page, context, server }) => {
+      await context.grantPermissions(['camera']);
+      await row.before?.(server, context);
+      let galleryOpened = 0;
+      page.on('filechooser', () => (galleryOpened += 1));
+      await signIn(page, server);
+      await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+      const control = await row.reach(page);
+      await doubleTap(page, control, gap);
+      await page.waitForTimeout(500);
+      await row.sees({ page, server, galleryOpened: () => galleryOpened });
+    });
+  }
+}

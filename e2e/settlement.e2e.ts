@@ -17,6 +17,8 @@ async function openSettlementTab(page: Page, server: RunningServer): Promise<voi
 
 /** Pulls the content down from the given text (its last one with `last`), as a finger does. */
 async function pullDown(page: Page, from: string, last = false): Promise<void> {
+  // The finger starts on a settled screen: a sheet that has just closed still holds taps and drags.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const texts = page.getByText(from, { exact: true });
   const box = (await (last ? texts.last() : texts.first()).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -308,11 +310,7 @@ test('"Kirim" waits for the sheet; a cost-type failure keeps the form, and the c
   await expect(parking).toHaveValue('12.000');
   await expect(page.getByText('BBM/Solar', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: '+ Tambah Cost' }).click();
-  await page.getByRole('button', { name: 'Select Cost', exact: true }).click();
-  await page.getByRole('button', { name: 'Retribusi', exact: true }).click();
-  await page.getByPlaceholder('Total Cost').pressSequentially('7000');
-  await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+  await addCost(page, 'Retribusi', '7000');
   await expect(page.getByLabel('Biaya Aktual Retribusi')).toHaveValue('7.000');
   await expect(parking).toHaveValue('12.000');
   expect(server.state.receivedFor('get_master_cost_type')).toHaveLength(1); // the first never reached the server

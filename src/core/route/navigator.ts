@@ -6,7 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { dialogTransitionMillis, pageTransitionMillis } from './page_routes';
+import { dialogTransitionMillis, doubleTapTimeoutMillis, pageTransitionMillis } from './page_routes';
 import { holdTaps } from './tap_shield';
 
 // The one application-wide navigator. Every page is the generic stack screen "route" whose
@@ -45,11 +45,14 @@ function register(
   return dialog ? { name: settings.name, id, dialog: true } : { name: settings.name, id };
 }
 
-// A route on its way out takes no taps, and neither does what it uncovers; nor, while a dialog
-// fades in, does its barrier: the second tap of a double tap must not act on the page a closing
-// route uncovers, nor close the dialog the first tap opened. A page sliding in takes taps at once:
-// the driver may start drawing or pinching on it before it has settled.
-const holdTapsWhileMoving = (params: RouteParams) => holdTaps(params.dialog ? dialogTransitionMillis : pageTransitionMillis);
+// A route on its way out takes no taps, and neither does what it uncovers; nor does a dialog that
+// has just opened, barrier and buttons. Taps are held for the move, and never for less than the
+// double-tap time-out: the second tap of a double tap at a person's pace must not act on what a
+// closing route uncovers (a "Kirim" under an "Ok"), nor close or choose in the dialog the first tap
+// opened. A page sliding in takes taps at once: the driver may start drawing or pinching on it
+// before it has settled.
+const holdTapsWhileMoving = (params: RouteParams) =>
+  holdTaps(Math.max(doubleTapTimeoutMillis, params.dialog ? dialogTransitionMillis : pageTransitionMillis));
 
 /** The name under which dialog routes stand in the navigation state. */
 export const dialogRouteName = 'dialog';

@@ -32,6 +32,8 @@ type Row = {
   on: (rig: AccountRig) => { route: string; args?: unknown; tabs?: string[] };
   /** What the driver taps on the way, in order; each is tapped twice. */
   taps: Control[];
+  /** What is tapped again while the page it opened is open, when the first control alone opens nothing. */
+  again?: Control[];
   /** The route the taps open, in front of the route table ("dialog" for a dialog). */
   opens: string;
   /** For a dialog: what it shows, and the button that closes it. */
@@ -152,8 +154,10 @@ const rows: Row[] = [
       fireEvent.press(await screen.findByRole('button', { name: 'Attach BBM/Solar' }, { timeout: 5000 }));
       fireEvent.press(await screen.findByRole('button', { name: 'Tutup halaman' }));
     },
-    // The receipt's name opens its sheet.
+    // The receipt's name opens its sheet, and the first tap on "Lihat Foto" closes it: the second
+    // finds nothing to tap. With the viewer open, the sheet is opened again for another "Lihat Foto".
     taps: [button(/^BBM_Solar-\d+\.jpg$/), button('Lihat Foto')],
+    again: [button(/^BBM_Solar-\d+\.jpg$/), button('Lihat Foto')],
     opens: '/image-viewer',
   },
   ...(['Score', 'Training List', 'Ubah Tanda Tangan', 'Ubah Password', 'Master Data'] as const).map(
@@ -253,7 +257,7 @@ it.each(rows)('$name: one page per tap', async (row) => {
 
   await tapThrough(row);
   // The first control again, with the page it opened still open.
-  fireEvent.press(await find(row.taps[0]));
+  for (const control of row.again ?? [row.taps[0]]) fireEvent.press(await find(control));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(opened(row.opens)).toBe(1);
 

@@ -17,6 +17,9 @@ export const pageTransitionMillis = 300;
 /** How long a dialog takes to fade in or out, in milliseconds. */
 export const dialogTransitionMillis = 150;
 
+/** Android's double-tap time-out: a second tap this soon after the first belongs to the same double tap. */
+export const doubleTapTimeoutMillis = 300;
+
 /** A full page slides in; a dialog fades in over the page under it, which stays visible. */
 export type RoutePresentation = 'page' | 'dialog';
 

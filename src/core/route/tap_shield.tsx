@@ -1,10 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { doubleTapTimeoutMillis } from './page_routes';
 
 // A route on its way out is on the screen but takes no taps: the second tap of a double tap on
 // its "Ok" or "Kirim" would land on the page it uncovers and open or send there; and the second
-// tap on what opens a dialog would land on the dialog's barrier and close it. For the length of
-// the move, the shield takes every tap.
+// tap on what opens a dialog would land on the dialog's barrier or buttons and close it or choose.
+// While taps are held (by the navigator for a route's move, by a sheet as it shows and goes; never
+// for less than the double-tap time-out), the shield takes every tap. Only its timer lifts it: the
+// route that held it may have left the stack by then.
 
 let held = false;
 let until = 0;
@@ -31,12 +34,25 @@ export function holdTaps(millis: number): void {
   }
 }
 
+/**
+ * For a layer of its own over the navigator (a React Native `Modal`, which the navigator's shield
+ * does not cover): holds taps for the double-tap time-out as the layer shows and as it goes, as a
+ * dialog does. The layer draws a `TapShield` of its own as its last child.
+ */
+export function useTapsHeldAsShown(shown: boolean): void {
+  useLayoutEffect(() => {
+    if (!shown) return undefined;
+    holdTaps(doubleTapTimeoutMillis);
+    return () => holdTaps(doubleTapTimeoutMillis);
+  }, [shown]);
+}
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => void listeners.delete(listener);
 };
 
-/** Over the navigator: while taps are held, a clear layer takes them. */
+/** Over the navigator, and inside a `Modal` that holds taps: while taps are held, a clear layer takes them. */
 export function TapShield() {
   const active = useSyncExternalStore(
     subscribe,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TapShield, useTapsHeldAsShown } from '../../core/route/tap_shield';
 import { colors, kFormStyle, radii, spacing } from '../../core/theme/theme';
 import type { SettlementTypeModel } from '../../models/settlement/settlement_type_model';
 import { Button } from '../../widgets/base/button';
@@ -34,6 +35,7 @@ export function AddCostSheet({ visible, onClose, costTypes, costTypeFailure, onL
   const [chosen, setChosen] = useState('');
   const [amount, setAmount] = useState('');
   const [choosing, setChoosing] = useState(false);
+  useTapsHeldAsShown(choosing);
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Additional Cost">
@@ -94,6 +96,7 @@ export function AddCostSheet({ visible, onClose, costTypes, costTypeFailure, onL
             </ScrollView>
           </View>
         </View>
+        <TapShield />
       </Modal>
     </BottomSheet>
   );

@@ -93,7 +93,9 @@ describe('the signature page', () => {
     await screen.findByTestId('full-loader', {}, { timeout: 5000 });
 
     act(() => pressSystemBack());
-    // The busy layer takes the tap on the back arrow; a tap that gets through closes nothing either.
+    // The back arrow takes no press: while the upload runs the page's content, app bar included,
+    // takes no touches (pointerEvents "none", which fireEvent honours) under the busy layer. A press
+    // that reached it would close the page, since the back guard holds only the system back.
     fireEvent.press(screen.getByLabelText('Kembali', { includeHiddenElements: true }));
     expect(stackNames()).toEqual(['/', '/edit-signature']);
 

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { doubleTapTimeoutMillis } from '../../../../core/route/page_routes';
 import { colors, spacing } from '../../../../core/theme/theme';
 import { TextView } from '../../../../widgets/base/text_view';
 import { JobIcon, type JobIconName } from '../../../../widgets/job/job_icons';
@@ -13,9 +14,6 @@ const panicLook: Record<PanicType, { color: string; icon: JobIconName }> = {
 
 export const panicTypes: readonly PanicType[] = ['Kejahatan', 'Kecelakaan', 'Breakdown'];
 
-// Two taps this close together make a double tap; a single tap does nothing.
-const doubleTapMs = 300;
-
 export type PanicButtonProps = {
   type: PanicType;
   /** Only the colour changes: a greyed button still sends its alert. */
@@ -26,9 +24,10 @@ export type PanicButtonProps = {
 export function PanicButton({ type, greyed, onDoubleTap }: PanicButtonProps) {
   const lastTap = useRef(0);
   const look = panicLook[type];
+  // Two taps within the double-tap time-out make a double tap; a single tap does nothing.
   const onPress = () => {
     const now = Date.now();
-    if (now - lastTap.current <= doubleTapMs) {
+    if (now - lastTap.current <= doubleTapTimeoutMillis) {
       lastTap.current = 0;
       onDoubleTap();
     } else {

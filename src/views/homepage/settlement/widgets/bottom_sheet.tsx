@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TapShield, useTapsHeldAsShown } from '../../../../core/route/tap_shield';
 import { colors, radii, spacing } from '../../../../core/theme/theme';
 import { TextView } from '../../../../widgets/base/text_view';
 import { SettlementIcon } from './settlement_icons';
@@ -19,6 +20,8 @@ export type BottomSheetProps = {
 /** A modal sheet over the page's foot, dark barrier above it: `<BottomSheet visible={open} onClose={close} title="...">`. */
 export function BottomSheet({ visible, onClose, title, closeIcon = title !== undefined, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  // The second tap of the double tap that opened the sheet neither closes it nor chooses in it.
+  useTapsHeldAsShown(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.page}>
@@ -37,6 +40,7 @@ export function BottomSheet({ visible, onClose, title, closeIcon = title !== und
           {children}
         </View>
       </View>
+      <TapShield />
     </Modal>
   );
 }
