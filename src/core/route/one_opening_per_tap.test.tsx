@@ -224,7 +224,10 @@ async function tapThrough(row: Row): Promise<void> {
     fireEvent.press(target);
     await row.between?.(index);
   }
-  if (row.dialog) expect(await find(row.dialog.shows)).toBeOnTheScreen();
+  const { dialog } = row;
+  // Asked of the tree as it stands at each try: under load a dialog's content may be drawn anew
+  // between finding it and looking at it.
+  if (dialog) await waitFor(async () => expect(await find(dialog.shows)).toBeOnTheScreen(), { timeout: 5000 });
   else expect(await screen.findByText(`Halaman ${row.opens}`, {}, { timeout: 5000 })).toBeOnTheScreen();
   // Every answer the taps wait for has come by now.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
