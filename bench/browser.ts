@@ -55,22 +55,32 @@ export async function withPhonePage<T>(
   }
 }
 
-/** Passes of the workload a round (about 0.2 s on the machine the reference was set on) and the rounds timed. */
+/**
+ * Passes of the workload a round (about 0.2 s on the machine the reference was set on), the rounds
+ * timed in each page, and the pages: the index moves by some 5% from one new browser to the next
+ * on the same machine, more than from one round to the next in a page.
+ */
 export const workloadPasses = 1600;
-export const workloadRounds = 7;
+export const workloadRounds = 5;
+const workloadPages = 3;
 
 /**
- * This machine's CPU index: passes of `cpuWorkload` a second, the median of its rounds in a new
- * page of the benchmarks' Chromium, with the page's CPU slowed `cpuSlowdown` times (1 for the
- * index itself; another rate checks that the throttle divides the index by it).
+ * This machine's CPU index: passes of `cpuWorkload` a second, the median over new pages of the
+ * benchmarks' Chromium of each page's median round, with the page's CPU slowed `cpuSlowdown`
+ * times (1 for the index itself; another rate checks what the throttle does to it).
  */
-export async function measureCpuIndex(cpuSlowdown = 1): Promise<{ index: number; roundsMs: number[] }> {
-  const { ms, checksums } = await withPhonePage(cpuSlowdown, (page) =>
-    page.evaluate<{ ms: number[]; checksums: number[] }>(`(${timedRounds.toString()})(${cpuWorkload.toString()}, ${workloadPasses}, ${workloadRounds})`),
-  );
+export async function measureCpuIndex(cpuSlowdown = 1): Promise<{ index: number; roundsMs: number[][] }> {
   const expected = cpuWorkload(workloadPasses);
-  if (checksums.some((c) => c !== expected)) throw new Error(`The CPU workload answered ${checksums.join(', ')} in the page, ${expected} here`);
-  return { index: Math.round(workloadPasses / (median(ms) / 1000)), roundsMs: ms.map((m) => Math.round(m)) };
+  const pages: number[][] = [];
+  for (let n = 0; n < workloadPages; n++) {
+    const { ms, checksums } = await withPhonePage(cpuSlowdown, (page) =>
+      page.evaluate<{ ms: number[]; checksums: number[] }>(`(${timedRounds.toString()})(${cpuWorkload.toString()}, ${workloadPasses}, ${workloadRounds})`),
+    );
+    if (checksums.some((c) => c !== expected)) throw new Error(`The CPU workload answered ${checksums.join(', ')} in the page, ${expected} here`);
+    pages.push(ms);
+  }
+  const index = Math.round(workloadPasses / (median(pages.map(median)) / 1000));
+  return { index, roundsMs: pages.map((ms) => ms.map((m) => Math.round(m))) };
 }
 
 export type PhoneCpu = {

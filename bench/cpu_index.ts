@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   if (pageFile !== undefined) {
     if (!pageFile) throw new Error('--page needs a file name');
     writeFileSync(pageFile, indexPage());
-    console.log(`wrote ${pageFile}: open it in the phone's browser, wait for its index and compare it with the reference's`);
+    console.log(`wrote ${pageFile}: open it in the phone's browser three times, take the middle index and compare it with the reference's`);
   }
   await browserStarts();
   const cpu = await calibratePhoneCpu();
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
     // Unthrottled again beside the throttled run, so that both see the machine in the same state.
     const [plain, slowed] = [await measureCpuIndex(), await measureCpuIndex(rate)];
     throttled = { rate, index: slowed.index, measuredRate: ms(plain.index / slowed.index, 2) };
-    console.log(`throttled ${rate}x: CPU index ${slowed.index} (rounds ${slowed.roundsMs.join(', ')} ms) against ${plain.index} unthrottled: ${throttled.measuredRate}x slower`);
+    console.log(`throttled ${rate}x: CPU index ${slowed.index} (rounds ${slowed.roundsMs.map((page) => page.join(', ')).join('; ')} ms) against ${plain.index} unthrottled: ${throttled.measuredRate}x slower`);
   }
   console.log(loadLine());
   printFigures('cpu_index', { phoneCpu: cpu, ...(throttled && { throttled }) });

@@ -5,7 +5,7 @@ describe('phoneSlowdown', () => {
     // A machine four times the phone's speed is slowed four times.
     [8000, 2000, 4],
     // Kept to hundredths: the throttle takes any rate, and the figures print it.
-    [7835, 1800, 4.35],
+    [7621, 1660, 4.59],
     [3000, 2000, 1.5],
     // The phone's own speed, and a machine slower than the phone: never sped up.
     [2000, 2000, 1],

@@ -8,12 +8,13 @@ export const referencePhone = 'Samsung Galaxy A15 (MediaTek Helio G99)';
 
 /**
  * The reference phone's index, in passes of `cpuWorkload` a second. Not measured on the phone: it
- * is the index at which the machine the benchmarks' figures are taken on (15 CPUs of an AMD EPYC,
- * Zen 5, in Chromium 150; its own index about 7,800) ran the workload with the page throttled 4x,
- * as the phone view ran there before: the median of 11 such runs, 1,812, rounded. There the phone
- * view stays what it was; on other machines it is that same phone.
+ * is the speed at which the machine the benchmarks' figures are taken on (15 CPUs of an AMD EPYC,
+ * Zen 5, in Chromium 150; its own index 7,621, the median of 40 measurements) ran the workload on
+ * a page throttled 4x, the fixed rate of the phone view before: the median of 26 such runs over an
+ * hour and a half, in which the machine's own speed drifted by some 10%. There the phone view
+ * stays what it was; on other machines it is that same phone.
  */
-export const referenceIndex = 1800;
+export const referenceIndex = 1660;
 
 /**
  * How many times slower the phone's page runs than this machine: the host's index over the
