@@ -57,12 +57,13 @@ export async function withPhonePage<T>(
 
 /**
  * Passes of the workload a round (about 0.2 s on the machine the reference was set on), the rounds
- * timed in each page, and the pages: the index moves by some 5% from one new browser to the next
- * on the same machine, more than from one round to the next in a page.
+ * timed in each page, and the pages: the index moves by 5 to 10% from one new browser to the next
+ * on the same machine, more than from one round to the next in a page, so more pages of fewer
+ * rounds.
  */
 export const workloadPasses = 1600;
-export const workloadRounds = 5;
-const workloadPages = 3;
+export const workloadRounds = 3;
+const workloadPages = 5;
 
 /**
  * This machine's CPU index: passes of `cpuWorkload` a second, the median over new pages of the
