@@ -101,7 +101,7 @@ export type PhoneCpu = {
  * over the reference's is a first guess; the workload is then timed again on a page throttled at
  * that rate, and the rate scaled by how far that page still is from the phone: the throttle slows
  * a page more than its rate says, the more so at a higher rate and on a busy machine (measured
- * here: 2x slowed the workload 2.0 to 2.2 times, 4x 4.3 to 4.7 times, and 2x with the page's
+ * here: 2x slowed the workload 2.0 to 2.2 times, 4x 4.3 to 5.2 times, and 2x with the page's
  * cores shared with busy processes 2.4 to 2.7 times).
  * BENCH_PHONE_SLOWDOWN sets a fixed rate instead, to take figures beside those of a fixed rate;
  * the page's index at that rate is measured and shown all the same.
