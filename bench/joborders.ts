@@ -1,11 +1,12 @@
 // The job-order tab with 200 job orders of 5 task plans each, on the web build in headless
 // Chromium over the stand-in server: the time from the list's answer to the first card drawn, and
 // the main-thread tasks over 50 ms while the list is scrolled to its end. Measured on this
-// machine's CPU and again with the CPU slowed 4x, as a driver's phone runs it.
+// machine's CPU and again with the CPU slowed to the reference phone's (the key `cpu4x` keeps its
+// name from when the slowdown was a fixed 4x).
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { jobOrdersSeed, jobOrdersSlice, type JobOrderRecord } from '../server/seed/job_orders';
-import { browserStarts, freshWebRoot, phoneCpuSlowdown, verdict, withPhonePage } from './browser';
+import { browserStarts, calibratePhoneCpu, freshWebRoot, phoneCpuLine, verdict, withPhonePage } from './browser';
 import { loadLine, median, printFigures } from './support';
 
 const runs = 3;
@@ -165,12 +166,15 @@ function report(label: string, summary: Summary, goal: { firstCardMs: number; lo
 async function main(): Promise<void> {
   await browserStarts();
   const webRoot = await freshWebRoot();
+  // After the build, so that the index is taken on the machine as the runs find it.
+  const cpu = await calibratePhoneCpu();
+  console.log(phoneCpuLine(cpu));
   const results: Record<'fast' | 'phone', Measured[]> = { fast: [], phone: [] };
   // Alternated, so that drift of the machine's load hits both alike.
   for (let run = 1; run <= runs; run++) {
     for (const [mode, slowdown] of [
       ['fast', 1],
-      ['phone', phoneCpuSlowdown],
+      ['phone', cpu.slowdown],
     ] as const) {
       const server = await startServer({ port: 0, host: '127.0.0.1', webRoot });
       try {
@@ -180,7 +184,7 @@ async function main(): Promise<void> {
         const { demoCrewCode, demoPassword } = server.state.settings;
         const result = await measure(`${server.url}/`, demoCrewCode, demoPassword, slowdown);
         results[mode].push(result);
-        console.log(`run ${run}, CPU ${slowdown === 1 ? 'as is' : `${slowdown}x slower`}: ${describe(result)}`);
+        console.log(`run ${run}, CPU ${mode === 'fast' ? 'as is' : `${slowdown}x slower (the phone)`}: ${describe(result)}`);
       } finally {
         await server.close();
       }
@@ -190,9 +194,10 @@ async function main(): Promise<void> {
   const phone = summarise(results.phone);
   console.log(`job-order tab, ${orderCount} job orders x ${plansPerOrder} task plans, a wheel step of ${scrollStepPx} px a frame for at most ${scrollSteps} frames:`);
   report("this machine's CPU", fast, goals.fast);
-  report(`the CPU throttled ${phoneCpuSlowdown}x (a phone)`, phone, goals.phone);
+  report(`the CPU throttled ${cpu.slowdown}x (${cpu.setBy === 'calibrated' ? 'the reference phone' : cpu.setBy})`, phone, goals.phone);
+  console.log(`  ${phoneCpuLine(cpu)}`);
   console.log(`  ${loadLine()}`);
-  printFigures('joborders', { unit: 'ms', orders: orderCount, plansPerOrder, goals, ...fast, cpu4x: phone });
+  printFigures('joborders', { unit: 'ms', orders: orderCount, plansPerOrder, goals, phoneCpu: cpu, ...fast, cpu4x: phone });
 }
 
 main().catch((error: unknown) => {

@@ -5,13 +5,16 @@
 // - the app: DbService.replaceAllAttendenceLocation (one transaction, multi-row chunks);
 // - raw, chunked: the same multi-row statements by hand in one transaction (the fastest raw way);
 // - raw, per row: one awaited statement per row in one transaction (the plain raw way).
-// Goal: the app within 1.5x of the faster raw path.
+// Goal: the app within 1.5x of the faster raw path. Its figures are ratios within one unthrottled
+// page, so it throttles nothing; it shows the machine's CPU index beside them all the same.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../server/app';
 import { repoRoot } from '../server/settings';
+import { measureCpuIndex } from './browser';
+import { referenceIndex, referencePhone } from './phone_cpu';
 import type { Figures } from './web/entry';
 import { loadLine, median, ms, printFigures } from './support';
 
@@ -45,6 +48,7 @@ async function main(): Promise<void> {
   try {
     console.log('Building the SQLite benchmark page (bench/web) ...');
     await buildPage();
+    const cpuIndex = { hostIndex: (await measureCpuIndex()).index, referenceIndex, referencePhone };
     // The stand-in server serves it cross-origin isolated, as it serves the app.
     server = await startServer({ port: 0, host: '127.0.0.1', webRoot: pageRoot });
     const page = await browser.newPage();
@@ -79,12 +83,13 @@ async function main(): Promise<void> {
       ratioBestRaw: ms(app / best, 2),
     };
     console.log(`SQLite benchmark in headless Chromium, expo-sqlite web build: replacing ${figures.kept} kept of ${locations} locations, medians over ${rounds}`);
+    console.log(`  CPU index ${cpuIndex.hostIndex} here, ${referenceIndex} on the reference phone (${referencePhone}); not throttled: the figures are ratios`);
     console.log(`  ${loadLine()}`);
     console.log(`  app (DbService.replaceAllAttendenceLocation):          ${app.toFixed(2)} ms`);
     console.log(`  raw expo-sqlite, multi-row chunks in one transaction:  ${chunked.toFixed(2)} ms  ratio ${result.ratioRawChunked.toFixed(2)}`);
     console.log(`  raw expo-sqlite, one statement per row in one transaction: ${perRow.toFixed(2)} ms  ratio ${result.ratioRawPerRow.toFixed(2)}`);
     console.log(`  against the faster raw path: ratio ${result.ratioBestRaw.toFixed(2)} (goal within ${goal}x): ${result.ratioBestRaw <= goal ? 'met' : 'missed'}`);
-    printFigures('sqlite_web', result);
+    printFigures('sqlite_web', { ...result, cpuIndex });
   } finally {
     await browser.close();
     await server?.close();

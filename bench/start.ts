@@ -1,11 +1,12 @@
 // Start-up of the web build in headless Chromium over the stand-in server: the time from
 // navigation start until the splash is drawn, and from pressing "Sign In" until the home shell is
 // drawn. Each run starts a new browser with an empty profile, so nothing is cached between runs.
-// Measured on this machine's CPU and again with the CPU slowed 4x, as a driver's phone runs it.
+// Measured on this machine's CPU and again with the CPU slowed to the reference phone's (the key
+// `cpu4x` keeps its name from when the slowdown was a fixed 4x).
 import type { Page } from 'playwright-core';
 import { firstScreenText } from '../e2e/first_screen';
 import { startServer } from '../server/app';
-import { browserStarts, freshWebRoot, phoneCpuSlowdown, verdict, withPhonePage } from './browser';
+import { browserStarts, calibratePhoneCpu, freshWebRoot, phoneCpuLine, verdict, withPhonePage } from './browser';
 import { loadLine, median, printFigures } from './support';
 
 const runs = 5;
@@ -68,6 +69,9 @@ const figures = (values: number[]) => ({ runs: values.map((t) => Math.round(t)),
 async function main(): Promise<void> {
   await browserStarts();
   const webRoot = await freshWebRoot();
+  // After the build, so that the index is taken on the machine as the runs find it.
+  const cpu = await calibratePhoneCpu();
+  console.log(phoneCpuLine(cpu));
   const server = await startServer({ port: 0, host: '127.0.0.1', webRoot });
   const { demoCrewCode, demoPassword } = server.state.settings;
   try {
@@ -76,22 +80,23 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       for (const [mode, slowdown] of [
         ['fast', 1],
-        ['phone', phoneCpuSlowdown],
+        ['phone', cpu.slowdown],
       ] as const) {
         const t = await oneRun(`${server.url}/`, demoCrewCode, demoPassword, slowdown);
         times[mode].push(t);
-        const cpu = slowdown === 1 ? 'as is' : `${slowdown}x slower`;
-        console.log(`run ${run}, CPU ${cpu}: splash drawn ${t.splash.toFixed(0)} ms, sign-in to shell ${t.signIn.toFixed(0)} ms`);
+        const throttle = mode === 'fast' ? 'as is' : `${slowdown}x slower (the phone)`;
+        console.log(`run ${run}, CPU ${throttle}: splash drawn ${t.splash.toFixed(0)} ms, sign-in to shell ${t.signIn.toFixed(0)} ms`);
       }
     }
     const fast = { splash: figures(times.fast.map((t) => t.splash)), signIn: figures(times.fast.map((t) => t.signIn)) };
     const phone = { splash: figures(times.phone.map((t) => t.splash)), signIn: figures(times.phone.map((t) => t.signIn)) };
     console.log(`medians of ${runs} runs:`);
-    console.log(`  time to the splash drawn ("${firstScreenText}"): ${fast.splash.median} ms; CPU throttled ${phoneCpuSlowdown}x: ${phone.splash.median} ms`);
-    console.log(`  time from pressing "Sign In" to the home shell drawn: ${fast.signIn.median} ms; CPU throttled ${phoneCpuSlowdown}x: ${phone.signIn.median} ms`);
-    console.log(`    (goal at ${phoneCpuSlowdown}x, the password work included: under ${phoneSignInGoalMs} ms): ${verdict(phone.signIn.median < phoneSignInGoalMs)}`);
+    console.log(`  time to the splash drawn ("${firstScreenText}"): ${fast.splash.median} ms; CPU throttled ${cpu.slowdown}x: ${phone.splash.median} ms`);
+    console.log(`  time from pressing "Sign In" to the home shell drawn: ${fast.signIn.median} ms; CPU throttled ${cpu.slowdown}x: ${phone.signIn.median} ms`);
+    console.log(`    (goal on the phone, the password work included: under ${phoneSignInGoalMs} ms): ${verdict(phone.signIn.median < phoneSignInGoalMs)}`);
+    console.log(`  ${phoneCpuLine(cpu)}`);
     console.log(`  ${loadLine()}`);
-    printFigures('start', { unit: 'ms', ...fast, cpu4x: { ...phone, goalSignInMs: phoneSignInGoalMs } });
+    printFigures('start', { unit: 'ms', phoneCpu: cpu, ...fast, cpu4x: { ...phone, goalSignInMs: phoneSignInGoalMs } });
   } finally {
     await server.close();
   }
