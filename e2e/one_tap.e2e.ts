@@ -121,17 +121,28 @@ test('a double tap on a photo tile leaves its chooser open', async ({ page, serv
 // the first one landed: on what the first tap opened as it fades in, or on what a closing dialog
 // uncovers. Neither takes a tap within Android's double-tap time-out of 300 ms.
 
-/** Two taps of one finger on the centre of `control`, `gap` ms apart. */
-async function doubleTap(page: Page, control: Locator, gap: number): Promise<void> {
+/**
+ * Two taps of one finger on the centre of `control`, `gap` ms apart as the page counts time: its
+ * clock stands still between them but for the gap, so a busy machine cannot stretch the gap past
+ * the time-out. The clock runs on once a closing fade would have ended.
+ */
+async function doubleTap(page: Page, control: Locator, gap: number, afterFirst?: (page: Page) => Promise<void>): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   // The driver taps what has settled on the screen.
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const box = (await control.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // Installed only now: the page's animations so far ran on its own clock. Paused a moment ahead
+  // of the page's time (which runs on meanwhile), as if the driver waited that long.
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gap);
+  await afterFirst?.(page);
+  await page.clock.runFor(gap);
   await page.touchscreen.tap(x, y);
+  await page.clock.runFor(500);
+  await page.clock.resume();
 }
 
 type Seen = { page: Page; server: RunningServer; galleryOpened: () => number };
@@ -142,6 +153,8 @@ type HandRow = {
   before?: (server: RunningServer, context: BrowserContext) => Promise<void>;
   /** From the home tab to the control that is tapped twice. */
   reach: (page: Page) => Promise<Locator>;
+  /** What comes before the second tap besides the gap (an answer of the server, which the page's clock does not hold back). */
+  afterFirst?: (page: Page) => Promise<void>;
   /** What the driver sees once both taps are in and the closing fade would have ended. */
   sees: (seen: Seen) => Promise<void>;
 };
@@ -261,6 +274,8 @@ const handRows: HandRow[] = [
       await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();
       return page.getByRole('button', { name: 'Kirim', exact: true });
     },
+    // The server answers within the gap: the success has come where "Kirim" was.
+    afterFirst: (page) => expect(page.getByText('Berhasil Absensi')).toBeVisible(),
     sees: async ({ page, server }) => {
       await expect(page.getByText('Berhasil Absensi')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible();
@@ -282,8 +297,7 @@ for (const row of handRows) {
       await signIn(page, server);
       await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
       const control = await row.reach(page);
-      await doubleTap(page, control, gap);
-      await page.waitForTimeout(500);
+      await doubleTap(page, control, gap, row.afterFirst);
       await row.sees({ page, server, galleryOpened: () => galleryOpened });
     });
   }
