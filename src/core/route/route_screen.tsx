@@ -1,6 +1,6 @@
 import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 import { FrameworkErrorBoundary } from '../app/error_boundary';
 import { DialogPage } from './dialog_page';
 import { closeRoute, dialogOf, type RootStackParamList, type RouteParams, type RouteSettings, routeRemoved, settingsOf } from './navigator';
@@ -87,8 +87,14 @@ export function RouteScreen({ route, navigation }: StackScreenProps<RootStackPar
 
 /** How the navigator shows a route: pages slide in, dialogs fade in over the page under them. */
 export function routeOptions(page: PageRoutes): StackNavigationOptions {
-  return page.presentation === 'dialog' ? dialogTransition : slideTransition(page.direction);
+  return { ...(page.presentation === 'dialog' ? dialogTransition : slideTransition(page.direction)), ...windowHigh };
 }
+
+// In a browser the stack lets the focused page grow with its content and leaves the scrolling to the
+// document, which the web export's body does not allow, so a tall page could not move at all. With
+// the floating header mode (no page shows the stack's header) every page keeps the window's height
+// and scrolls inside, as on the phone.
+const windowHigh: StackNavigationOptions = Platform.OS === 'web' ? { headerMode: 'float' } : {};
 
 const dialogTiming = { animation: 'timing' as const, config: { duration: dialogTransitionMillis, easing: Easing.out(Easing.quad) } };
 const dialogTransition: StackNavigationOptions = {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { useSystemBackBlocked } from '../../core/route/back_guard';
 import { usePageRoute } from '../../core/route/route_screen';
@@ -10,6 +10,7 @@ import { ButtonOutline } from '../../widgets/base/button_outline';
 import { FullLoader, Loader } from '../../widgets/base/loader';
 import { Template } from '../../widgets/base/template';
 import { TextView } from '../../widgets/base/text_view';
+import { UnfocusArea } from '../../widgets/base/unfocus_area';
 import { CustomDialog } from '../../widgets/dialog/custom_dialog';
 import { ErrorScreen } from '../../widgets/state/error_screen';
 import { GetProcedureCubit, GetProcedureError, GetProcedureLoaded } from './get_procedure_cubit';
@@ -98,7 +99,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
       <Template
         title="Perbaikan"
         body={
-          <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+          <UnfocusArea style={styles.page}>
             <ScrollView keyboardShouldPersistTaps="handled">
               <MaintenanceInfoWidget requests={statusState.statuses} />
               <View style={styles.form}>
@@ -168,7 +169,7 @@ export function RequestMaintenance({ job }: { job: JobOrderModel }) {
                 </View>
               </View>
             </ScrollView>
-          </Pressable>
+          </UnfocusArea>
         }
       />
       {busy ? <FullLoader size={screen} /> : null}

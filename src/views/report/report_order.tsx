@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../core/app/bloc';
 import { useSystemBackBlocked } from '../../core/route/back_guard';
 import { usePageRoute } from '../../core/route/route_screen';
@@ -12,6 +12,7 @@ import { Template } from '../../widgets/base/template';
 import { TextEdit } from '../../widgets/base/text_edit';
 import { TextController } from '../../widgets/base/text_controller';
 import { TextView } from '../../widgets/base/text_view';
+import { UnfocusArea } from '../../widgets/base/unfocus_area';
 import { CustomDialog } from '../../widgets/dialog/custom_dialog';
 import { ErrorScreen } from '../../widgets/state/error_screen';
 import { GetWorkflowCubit, GetWorkflowError, GetWorkflowLoaded, workflowLabel } from '../order_module/shipment_order/get_workflow_cubit';
@@ -66,7 +67,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
     if (!(workflowState instanceof GetWorkflowLoaded)) return <Loader />;
     const problem = saved.data?.choosenFlow;
     return (
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <UnfocusArea style={styles.fill}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <TextView text={plan.shipmentOrderNo ?? ''} fontWeight="bold" fontSize={16} />
           <View style={styles.info}>
@@ -105,7 +106,7 @@ export function ReportOrder({ args }: ReportOrderProps) {
           </Labelled>
           <Button text="Kirim" color={colors.primary} textColor={colors.black} onTap={send} />
         </ScrollView>
-      </Pressable>
+      </UnfocusArea>
     );
   };
 
