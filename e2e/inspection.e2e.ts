@@ -6,6 +6,7 @@ import { healthDoctype, healthQuestionsSeed, inspectionsSlice, questionnairesSli
 import { findJobOrder, jobOrdersSlice } from '../server/seed/job_orders';
 import { maintenanceSlice } from '../server/seed/maintenance';
 import { expect, test } from './fixtures';
+import { Hand } from './hand';
 import { signIn } from './support';
 
 // The inspections and the maintenance request as the demo driver reaches them: sign in, open the
@@ -268,29 +269,29 @@ test.describe('the health inspection at its edges', () => {
 });
 
 test.describe('the maintenance request', () => {
-  test('with the odometer photo and one more: both sent under their names, and the box then counts it', async ({ page, context, server }) => {
+  test('with the odometer photo and one more, filled in by hand: both sent under their names, and the box then counts it', async ({ page, context, server }) => {
     await withPosition(context);
     await openJobOrders(page, server);
-    await page.getByRole('button', { name: 'Perbaikan' }).first().click();
+    const hand = await Hand.on(page);
+    await hand.tap(page.getByRole('button', { name: 'Perbaikan' }).first());
     await expect(page.getByText('2 Service Request sedang diproses. Klik untuk melihat detail')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/request_maintenance.png', fullPage: true });
 
-    await page.getByRole('combobox', { name: 'Masalah' }).click();
+    await hand.tap(page.getByRole('combobox', { name: 'Masalah' }));
     // "Servis Rem" and "Perbaikan AC Kabin" have requests in process; "Ganti Ban" only a rejected one.
     await expect(page.getByRole('menuitem', { name: 'Servis Rem' })).toBeDisabled();
     await expect(page.getByRole('menuitem', { name: 'Perbaikan AC Kabin' })).toBeDisabled();
     await page.screenshot({ path: 'test-results/screens/request_maintenance_categories.png' });
-    await page.getByRole('menuitem', { name: 'Ganti Ban' }).click();
-    await page.getByRole('combobox', { name: 'Urgensi' }).click();
-    await page.getByRole('menuitem', { name: 'Emergency' }).click();
-    await page.getByRole('textbox', { name: 'KM Aktual' }).pressSequentially('85987');
+    await hand.tap(page.getByRole('menuitem', { name: 'Ganti Ban' }));
+    await hand.tap(page.getByRole('combobox', { name: 'Urgensi' }));
+    await hand.tap(page.getByRole('menuitem', { name: 'Emergency' }));
+    await hand.type(page.getByRole('textbox', { name: 'KM Aktual' }), '85987');
     await expect(page.getByRole('textbox', { name: 'KM Aktual' })).toHaveValue('85,987');
-    await page.getByRole('textbox', { name: 'Deskripsikan Perbaikan' }).fill('Ban depan kiri benjol');
 
     const pick = async (tile: string, name: string, buffer: Buffer) => {
-      await page.getByRole('button', { name: tile, exact: true }).click();
+      await hand.tap(page.getByRole('button', { name: tile, exact: true }));
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Galeri' }).click();
+      await hand.tap(page.getByRole('button', { name: 'Galeri' }));
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
       await expect(page.getByLabel(`${tile} terpilih`)).toBeVisible();
     };
@@ -298,6 +299,7 @@ test.describe('the maintenance request', () => {
     expect(large.length).toBeGreaterThan(300000);
     await pick('Bukti Odometer', 'odometer.png', png(40));
     await pick('Foto 1', 'ban_depan.png', large);
+    await hand.type(page.getByRole('textbox', { name: 'Deskripsikan Perbaikan' }), 'Ban depan kiri benjol');
     await page.screenshot({ path: 'test-results/screens/request_maintenance_filled.png', fullPage: true });
 
     // The server is busy once: everything stays for the second press.
@@ -306,12 +308,13 @@ test.describe('the maintenance request', () => {
       if (failures-- > 0) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(refuse(503, 'Server sedang sibuk').body) });
       return route.continue();
     });
-    await page.getByRole('button', { name: 'Kirim' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Kirim' }));
     await expect(page.getByText('Server sedang sibuk')).toBeVisible();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     await expect(page.getByRole('textbox', { name: 'KM Aktual' })).toHaveValue('85,987');
+    await expect(page.getByRole('textbox', { name: 'Deskripsikan Perbaikan' })).toHaveValue('Ban depan kiri benjol');
     await expect(page.getByLabel('Foto 1 terpilih')).toBeVisible();
-    await page.getByRole('button', { name: 'Kirim' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Kirim' }));
 
     await expect(page.getByText(/Permintaan perbaikan MR-0032 berhasil dikirim/)).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/request_maintenance_sent.png' });
