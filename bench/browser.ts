@@ -7,7 +7,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phone } from '../e2e/chromium';
 import { settingsFromEnv } from '../server/settings';
 import { buildWebExport, webExportStaleness } from '../server/web_export';
-import { cpuWorkload, phoneSlowdown, referenceIndex, referencePhone, timedRounds } from './phone_cpu';
+import { cpuWorkload, timedRounds } from './phone_cpu';
 import { median } from './support';
 
 /**
@@ -82,51 +82,6 @@ export async function measureCpuIndex(cpuSlowdown = 1): Promise<{ index: number;
   }
   const index = Math.round(workloadPasses / (median(pages.map(median)) / 1000));
   return { index, roundsMs: pages.map((ms) => ms.map((m) => Math.round(m))) };
-}
-
-export type PhoneCpu = {
-  hostIndex: number;
-  referenceIndex: number;
-  referencePhone: string;
-  /** The rate the phone runs are throttled at. */
-  slowdown: number;
-  /** "calibrated", or the variable that set the slowdown instead. */
-  setBy: string;
-  /** The index of the page throttled at `rate`; absent when the phone runs are not throttled. */
-  throttled?: { rate: number; index: number };
-};
-
-/**
- * The slowdown that makes this machine's Chromium run as the reference phone. The host's index
- * over the reference's is a first guess; the workload is then timed again on a page throttled at
- * that rate, and the rate scaled by how far that page still is from the phone: the throttle slows
- * a page more than its rate says, the more so at a higher rate and on a busy machine (measured
- * here: 2x slowed the workload 2.0 to 2.2 times, 4x 4.3 to 5.2 times, and 2x with the page's
- * cores shared with busy processes 2.4 to 2.7 times).
- * BENCH_PHONE_SLOWDOWN sets a fixed rate instead, to take figures beside those of a fixed rate;
- * the page's index at that rate is measured and shown all the same.
- */
-export async function calibratePhoneCpu(env: NodeJS.ProcessEnv = process.env): Promise<PhoneCpu> {
-  const fixed = env.BENCH_PHONE_SLOWDOWN;
-  if (fixed !== undefined && !(Number(fixed) >= 1)) throw new Error(`BENCH_PHONE_SLOWDOWN must be a number of at least 1, not "${fixed}"`);
-  const hostIndex = (await measureCpuIndex()).index;
-  const known = { hostIndex, referenceIndex, referencePhone };
-  const rate = fixed === undefined ? phoneSlowdown(hostIndex) : Number(fixed);
-  if (rate === 1) return { ...known, slowdown: 1, setBy: fixed === undefined ? 'calibrated' : 'BENCH_PHONE_SLOWDOWN' };
-  const throttled = { rate, index: (await measureCpuIndex(rate)).index };
-  if (fixed !== undefined) return { ...known, slowdown: rate, setBy: 'BENCH_PHONE_SLOWDOWN', throttled };
-  return { ...known, slowdown: phoneSlowdown(rate * throttled.index), setBy: 'calibrated', throttled };
-}
-
-/** What the phone runs stand for, for the benchmarks' output. */
-export function phoneCpuLine(cpu: PhoneCpu): string {
-  const indexes = `CPU index ${cpu.hostIndex} here, ${cpu.referenceIndex} on the reference phone (${cpu.referencePhone})`;
-  const check = cpu.throttled ? `; throttled ${cpu.throttled.rate}x the page ran at ${cpu.throttled.index}` : '';
-  if (cpu.setBy !== 'calibrated') return `${indexes}${check}: the phone runs are throttled ${cpu.slowdown}x as ${cpu.setBy} sets, not calibrated`;
-  if (cpu.slowdown === 1) {
-    return `${indexes}${check}: this machine is no faster than the phone, so the phone runs are not throttled and their figures are slower than the phone's`;
-  }
-  return `${indexes}${check}: the phone runs are throttled ${cpu.slowdown}x`;
 }
 
 /** "met" or "missed", for the goal lines. */

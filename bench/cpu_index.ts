@@ -4,8 +4,9 @@
 // calibration's first guess takes for granted. With "--page FILE" it also writes the workload as a
 // page of its own, to open in a phone's browser and read that phone's index.
 import { writeFileSync } from 'node:fs';
-import { browserStarts, calibratePhoneCpu, measureCpuIndex, phoneCpuLine, workloadPasses, workloadRounds } from './browser';
+import { browserStarts, measureCpuIndex, workloadPasses, workloadRounds } from './browser';
 import { cpuWorkload, timedRounds } from './phone_cpu';
+import { calibratePhoneCpu, phoneCpuLine } from './phone_rate';
 import { loadLine, ms, printFigures } from './support';
 
 function argument(name: string): string | undefined {
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
     console.log(`wrote ${pageFile}: open it in the phone's browser three times, take the middle index and compare it with the reference's`);
   }
   await browserStarts();
-  const cpu = await calibratePhoneCpu();
+  const cpu = await calibratePhoneCpu(measureCpuIndex);
   console.log(phoneCpuLine(cpu));
   let throttled: { rate: number; index: number; measuredRate: number } | undefined;
   if (rate !== undefined) {

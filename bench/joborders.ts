@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { jobOrdersSeed, jobOrdersSlice, type JobOrderRecord } from '../server/seed/job_orders';
-import { browserStarts, calibratePhoneCpu, freshWebRoot, phoneCpuLine, verdict, withPhonePage } from './browser';
+import { browserStarts, freshWebRoot, measureCpuIndex, verdict, withPhonePage } from './browser';
+import { calibratePhoneCpu, phoneCpuLine } from './phone_rate';
 import { loadLine, median, printFigures } from './support';
 
 const runs = 3;
@@ -167,7 +168,7 @@ async function main(): Promise<void> {
   await browserStarts();
   const webRoot = await freshWebRoot();
   // After the build, so that the index is taken on the machine as the runs find it.
-  const cpu = await calibratePhoneCpu();
+  const cpu = await calibratePhoneCpu(measureCpuIndex);
   console.log(phoneCpuLine(cpu));
   const results: Record<'fast' | 'phone', Measured[]> = { fast: [], phone: [] };
   // Alternated, so that drift of the machine's load hits both alike.

@@ -1,7 +1,7 @@
 // The phone's view of the browser benchmarks is one phone on every machine: before its runs a
 // benchmark times a fixed JavaScript workload in the same Chromium and slows the phone's page by
-// how much faster than the reference phone that machine ran it (then checks the rate on a page so
-// throttled: bench/browser.ts). A fixed slowdown would make a slower machine a slower phone.
+// how much faster than the reference phone that machine ran it (the rate is found and checked on
+// pages so throttled: bench/phone_rate.ts). A fixed slowdown would make a slower machine a slower phone.
 
 /** The phone the browser benchmarks' phone view stands for. */
 export const referencePhone = 'Samsung Galaxy A15 (MediaTek Helio G99)';
@@ -15,18 +15,6 @@ export const referencePhone = 'Samsung Galaxy A15 (MediaTek Helio G99)';
  * stays what it was; on other machines it is that same phone.
  */
 export const referenceIndex = 1660;
-
-/**
- * How many times slower the phone's page runs than this machine: the host's index over the
- * reference's, never below 1. A machine slower than the phone cannot be sped up: it runs the phone
- * view unthrottled, and its figures are slower than the phone's.
- */
-export function phoneSlowdown(hostIndex: number, reference: number = referenceIndex): number {
-  if (!(hostIndex > 0 && Number.isFinite(hostIndex)) || !(reference > 0 && Number.isFinite(reference))) {
-    throw new Error(`A CPU index must be a positive number: host ${hostIndex}, reference ${reference}`);
-  }
-  return Math.max(1, Math.round((hostIndex / reference) * 100) / 100);
-}
 
 /**
  * `passes` fixed passes of the ordinary JavaScript work a list screen does: records made and

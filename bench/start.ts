@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { firstScreenText } from '../e2e/first_screen';
 import { startServer } from '../server/app';
-import { browserStarts, calibratePhoneCpu, freshWebRoot, phoneCpuLine, verdict, withPhonePage } from './browser';
+import { browserStarts, freshWebRoot, measureCpuIndex, verdict, withPhonePage } from './browser';
+import { calibratePhoneCpu, phoneCpuLine } from './phone_rate';
 import { loadLine, median, printFigures } from './support';
 
 const runs = 5;
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
   await browserStarts();
   const webRoot = await freshWebRoot();
   // After the build, so that the index is taken on the machine as the runs find it.
-  const cpu = await calibratePhoneCpu();
+  const cpu = await calibratePhoneCpu(measureCpuIndex);
   console.log(phoneCpuLine(cpu));
   const server = await startServer({ port: 0, host: '127.0.0.1', webRoot });
   const { demoCrewCode, demoPassword } = server.state.settings;
