@@ -1,5 +1,8 @@
 import { DeviceLocation } from './location_device.web';
 
+const positionError = (code: 1 | 2 | 3) =>
+  ({ code, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError;
+
 // A browser with a site permission and a prompt whose answer the test decides.
 class FakeBrowser {
   state: PermissionState = 'prompt';
@@ -7,8 +10,10 @@ class FakeBrowser {
   promptAnswer: 'allow' | 'block' | 'dismiss' = 'allow';
   readonly options: PositionOptions[] = [];
   permissionsApi = true;
-  /** Whether a position can be found once allowed; without one only the reading's time-out ends it. */
+  /** Whether a position can be found once allowed; without one the reading ends in `noFix`. */
   fix = true;
+  /** TIMEOUT waits for the reading's time-out (none: the reading waits for ever); POSITION_UNAVAILABLE comes at once. */
+  noFix: 'TIMEOUT' | 'POSITION_UNAVAILABLE' = 'TIMEOUT';
 
   readonly navigator = {
     permissions: {
@@ -25,11 +30,12 @@ class FakeBrowser {
           if (this.promptAnswer === 'block') this.state = 'denied';
         }
         if (this.state === 'granted' && !this.fix) {
-          if (options.timeout !== undefined) setTimeout(() => fail({ code: 3, PERMISSION_DENIED: 1 } as GeolocationPositionError), options.timeout);
+          if (this.noFix === 'POSITION_UNAVAILABLE') fail(positionError(2));
+          else if (options.timeout !== undefined) setTimeout(() => fail(positionError(3)), options.timeout);
         } else if (this.state === 'granted') {
           ok({ coords: { latitude: -6.2, longitude: 106.8 } } as GeolocationPosition);
         } else {
-          fail({ code: 1, PERMISSION_DENIED: 1 } as GeolocationPositionError);
+          fail(positionError(1));
         }
       },
     },
@@ -72,10 +78,17 @@ describe('DeviceLocation in the browser', () => {
     expect(await new DeviceLocation().requestPermission()).toBe(level);
   });
 
-  it('answers an allowed prompt as always within a few seconds, also when no position is found', async () => {
+  it.each<[FakeBrowser['noFix'], boolean]>([
+    ['TIMEOUT', true],
+    ['TIMEOUT', false],
+    ['POSITION_UNAVAILABLE', true],
+    ['POSITION_UNAVAILABLE', false],
+  ])('answers an allowed prompt whose reading ends in %s as always within a few seconds (permissions API %s)', async (noFix, permissionsApi) => {
     jest.useFakeTimers();
     try {
       browser.fix = false;
+      browser.noFix = noFix;
+      browser.permissionsApi = permissionsApi;
       let level: string | undefined;
       void new DeviceLocation().requestPermission().then((answer) => (level = answer));
       await jest.advanceTimersByTimeAsync(3000);

@@ -48,14 +48,16 @@ export class DeviceLocation extends Location {
   async requestPermission(): Promise<LocationPermission> {
     const geolocation = this.geolocation;
     if (!geolocation) return 'deniedForever';
-    // Asking for a position is the only way a page shows the browser's dialog.
+    // Asking for a position is the only way a page shows the browser's dialog. Only a refusal
+    // ends it with PERMISSION_DENIED: the browser starts the time-out, and looks for a position at
+    // all, only once the prompt was allowed, so no fix in time still means allowed.
     const answer = await readPosition(geolocation, promptReading).then(
       () => 'granted' as const,
-      (error: GeolocationPositionError) => (error.code === error.PERMISSION_DENIED ? ('denied' as const) : undefined),
+      (error: GeolocationPositionError) => (error.code === error.PERMISSION_DENIED ? ('denied' as const) : ('granted' as const)),
     );
     const state = await this.queryState();
     // A dismissed dialog leaves the state at "prompt": still only denied.
-    return levelOf(state ?? answer ?? 'prompt');
+    return levelOf(state ?? answer);
   }
 
   async getCurrentPosition(): Promise<Position> {

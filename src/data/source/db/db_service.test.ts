@@ -8,6 +8,7 @@ import { AttendenceLocation } from './attendence_location';
 import { DbService } from './db_service';
 import { JobWorkflow, type JobWorkflowFields } from './job_workflow';
 import { Procedure } from './procedure';
+import { SharedConnectionSqliteOpener } from '../../../test_support/shared_connection_sqlite';
 
 let directory: string;
 let services: DbService[];
@@ -135,44 +136,96 @@ describe('opening', () => {
     expect(opens).toEqual(['db.sqlite', 'db.sqlite']);
   });
 
-  it('fails an operation when the database does not open in time, closes it if it opens late, and opens anew next time', async () => {
-    const node = new NodeSqliteOpener(directory);
-    const held: (() => void)[] = [];
-    const opened: SqlDatabase[] = [];
-    // The first opening answers only when the test lets it (a worker that never loaded, say).
-    const slow = new (class extends SqlDatabaseOpener {
-      async open(fileName: string): Promise<SqlDatabase> {
-        if (opened.length === 0 && held.length === 0) await new Promise<void>((resolve) => held.push(resolve));
-        const database = await node.open(fileName);
-        opened.push(database);
-        return database;
-      }
-    })();
-    const db = new DbService(slow, 50);
-    services.push(db);
+});
 
-    const failed = await db.getAllProcedure().catch((error: unknown) => error);
+describe('an opening that answers after the time limit', () => {
+  const limitMs = 50;
+
+  /** Holds the first opening until the test answers it: the browser's SQLite worker still loading. */
+  class HeldOpener extends SqlDatabaseOpener {
+    readonly asked: string[] = [];
+    private answer: ((failure?: Error) => void) | undefined;
+    constructor(private readonly inner: SqlDatabaseOpener) {
+      super();
+    }
+    async open(fileName: string): Promise<SqlDatabase> {
+      this.asked.push(fileName);
+      if (this.asked.length === 1) {
+        const failure = await new Promise<Error | undefined>((resolve) => (this.answer = resolve));
+        if (failure) throw failure;
+      }
+      return this.inner.open(fileName);
+    }
+    answerFirst(failure?: Error): void {
+      this.answer!(failure);
+    }
+  }
+
+  let shared: SharedConnectionSqliteOpener;
+  let held: HeldOpener;
+  let db: DbService;
+
+  beforeEach(() => {
+    // Only the time limit runs on the clock; SQLite and the promises run as they are.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    shared = new SharedConnectionSqliteOpener(directory);
+    held = new HeldOpener(shared);
+    db = new DbService(held, limitMs);
+    services.push(db);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Issues `operation` and lets the time limit pass; answers what became of it. */
+  async function pastTheLimit<T>(operation: Promise<T>): Promise<unknown> {
+    const outcome = operation.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(limitMs);
+    return outcome;
+  }
+
+  it('fails the operation in time, and the late database serves the next ones on the one connection', async () => {
+    const failed = await pastTheLimit(db.getAllProcedure());
     expect(failed).toBeInstanceOf(DatabaseUnavailableError);
     expect(String(failed)).toBe('Database lokal tidak dapat dibuka');
 
-    held[0]();
-    // Closed as soon as it has opened (and been brought to the current schema).
-    await waitFor(async () => opened.length === 1 && opened[0].select('SELECT 1').then(() => false, () => true));
+    // Issued while the first opening is still under way; the worker then answers.
+    const insert = db.insertProcedures([procedure('P1')]);
+    held.answerFirst();
+    await insert;
+    await db.insertJobWorkflows([step('10', 1)]);
+    expect(await db.getAllProcedure()).toEqual([procedure('P1')]);
+    expect(await db.getAllJobworkflow()).toEqual([step('10', 1)]);
+    expect(held.asked).toEqual(['db.sqlite']);
+    expect(shared.closedUnderAHolder('db.sqlite')).toBe(false);
+    expect(schemaAndVersion()).toEqual({ version: 4, ...expectedSchema });
+  });
+
+  it('gives every operation its own limit on the same opening', async () => {
+    expect(await pastTheLimit(db.getAllProcedure())).toBeInstanceOf(DatabaseUnavailableError);
+    expect(await pastTheLimit(db.insertProcedures([procedure('P1')]))).toBeInstanceOf(DatabaseUnavailableError);
+    expect(held.asked).toEqual(['db.sqlite']);
+
+    const read = db.getAllProcedure();
+    held.answerFirst();
+    expect(await read).toEqual([]);
+    await db.insertProcedures([procedure('P2')]);
+    expect(await db.getAllProcedure()).toEqual([procedure('P2')]);
+    expect(held.asked).toEqual(['db.sqlite']);
+  });
+
+  it('hands a late failure to the operations waiting on it, and the next operation opens again', async () => {
+    expect(await pastTheLimit(db.getAllProcedure())).toBeInstanceOf(DatabaseUnavailableError);
+    const waiting = db.getAllProcedure();
+    held.answerFirst(new Error('worker gone'));
+    await expect(waiting).rejects.toThrow('worker gone');
 
     await db.insertProcedures([procedure('P1')]);
     expect(await db.getAllProcedure()).toEqual([procedure('P1')]);
-    expect(opened).toHaveLength(2);
+    expect(held.asked).toEqual(['db.sqlite', 'db.sqlite']);
   });
 });
-
-/** Polls `check` until it holds; the late opening settles on its own time. */
-async function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 // The schemas that earlier versions of the app created, with rows in them.
 const oldSchemas: Record<1 | 2 | 3, string[]> = {

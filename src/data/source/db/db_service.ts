@@ -43,7 +43,9 @@ async function migrate(database: SqlDatabase): Promise<void> {
  * opened by the first operation and stays open; statements run one at a time in call order.
  */
 export class DbService {
+  /** The one opening of the run; dropped only when it fails, so that a later operation tries again. */
   private opening: Promise<SqlDatabase> | undefined;
+  private opened: SqlDatabase | undefined;
 
   constructor(
     private readonly opener: SqlDatabaseOpener = sl.get(SqlDatabaseOpener),
@@ -51,34 +53,35 @@ export class DbService {
   ) {}
 
   private database(): Promise<SqlDatabase> {
+    if (this.opened) return Promise.resolve(this.opened);
     if (!this.opening) {
-      const opening = this.openInTime();
+      const opening = this.open();
       this.opening = opening;
-      // A failed opening is tried again by the next operation.
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = undefined;
-      });
+      opening.then(
+        (database) => {
+          if (this.opening === opening) this.opened = database;
+        },
+        () => {
+          if (this.opening === opening) this.opening = undefined;
+        },
+      );
     }
-    return this.opening;
+    return this.inTime(this.opening);
   }
 
   /**
-   * The opening, or DatabaseUnavailableError once the time limit has passed (the web build's
-   * SQLite worker, say, never answered). A database that opens after all is closed again: the
-   * next operation opens anew.
+   * The opening, or DatabaseUnavailableError for this operation once the time limit has passed
+   * (the web build's SQLite worker, say, has not answered yet). The opening itself goes on: a
+   * second one would get the browser worker's connection to the same file, which the first one
+   * shares, and both would upgrade the schema at once.
    */
-  private openInTime(): Promise<SqlDatabase> {
+  private inTime(opening: Promise<SqlDatabase>): Promise<SqlDatabase> {
     return new Promise((resolve, reject) => {
-      let late = false;
-      const timer = setTimeout(() => {
-        late = true;
-        reject(new DatabaseUnavailableError('no answer in time'));
-      }, this.timeLimitMs);
-      this.open().then(
+      const timer = setTimeout(() => reject(new DatabaseUnavailableError('no answer in time')), this.timeLimitMs);
+      opening.then(
         (database) => {
           clearTimeout(timer);
-          if (late) void database.close().catch(() => undefined);
-          else resolve(database);
+          resolve(database);
         },
         (error: unknown) => {
           clearTimeout(timer);
@@ -172,6 +175,7 @@ export class DbService {
   async close(): Promise<void> {
     const opening = this.opening;
     this.opening = undefined;
+    this.opened = undefined;
     if (opening) await opening.then((database) => database.close(), () => undefined);
   }
 }
