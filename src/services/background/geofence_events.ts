@@ -141,15 +141,20 @@ function enqueue(store: PreferenceStore, run: EventSession, queued: readonly Pen
  * Moves the two-state machine on from where the truck was last seen, and queues the event it
  * gives: "" and a geofence holds the position → "Arrive"; "Arrive" and none holds it → "Depart";
  * otherwise nothing. The last matching plan names the place. The test reads a position of its
- * own; the event goes with the position of the run's report.
+ * own, or takes the run's report position when that reading does not come in time; the event
+ * goes with the position of the run's report.
  */
 async function observe(jobOrderId: string, store: PreferenceStore, location: Location, run: EventRun): Promise<void> {
   const plansText = store.getString(PrefKeys.currentTaskPlan) ?? '';
   if (plansText === '') return;
   // Bounded as a request is: the run holds the turn meanwhile, and a fix may never come indoors.
+  // Then the run's report position stands in: without it a truck at a warehouse that gives no
+  // fix would never arrive there, nor later leave. A reading that fails ends the check.
   const timeoutMs = timeoutSecondsIn(store) * 1000;
-  const position = await within(location.getCurrentPosition(), timeoutMs, () => {
-    throw new Error(`No position within ${timeoutMs} ms`);
+  const reading: Promise<EventRun['position']> = location.getCurrentPosition();
+  const position = await within(reading, timeoutMs, () => {
+    devLog.debug(`No position within ${timeoutMs} ms: the geofences are tested at the report's position`);
+    return run.position;
   });
   const decoded = decodeJson(plansText);
   if (!Array.isArray(decoded)) throw new WrongTypeError(decoded, 'List<dynamic>');
