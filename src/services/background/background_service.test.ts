@@ -996,14 +996,14 @@ describe('through a poor mobile network', () => {
     [PrefKeys.currentVersion]: '1.4.2',
   });
 
-  const contexts: Record<'the application process' | 'the headless task', (operations: Operation[]) => Promise<Context>> = {
-    'the application process': async (operations) => {
+  const contexts: Record<'the application process' | 'the headless task', (operations: Operation[], timeout?: number) => Promise<Context>> = {
+    'the application process': async (operations, timeout = timeoutSeconds) => {
       const rig = await startStandIn(operations);
       network = await startPoorNetwork(rig.running.url);
       sl.registerLazySingleton(AttendanceRepository, () => new AttendencaRepositoryImpl());
       const location = rig.platform.location as InMemoryLocation;
       for (const [key, value] of Object.entries(onDuty(network.address))) await rig.store.setString(key, value);
-      await rig.store.setInt(PrefKeys.timeout, timeoutSeconds);
+      await rig.store.setInt(PrefKeys.timeout, timeout);
       const scheduler = rig.platform.backgroundFetch as InMemoryBackgroundFetch;
       await new BackgroundService().initPlatformState();
       return {
@@ -1018,14 +1018,14 @@ describe('through a poor mobile network', () => {
         close: () => rig.close(),
       };
     },
-    'the headless task': async (operations) => {
+    'the headless task': async (operations, timeout = timeoutSeconds) => {
       const server = await startServer({ port: 0, host: '127.0.0.1' }, { extraOperations: operations });
       network = await startPoorNetwork(server.url);
       const token = 'headless-session';
       server.state.sessions.set(token, { token, crewCode: server.state.settings.demoCrewCode, firebaseId: null, serialNumber: null, createdAt: new Date() });
       const platform = inMemoryHeadlessPlatform(inside);
       const appStore = await openStore({ ...onDuty(network.address), [PrefKeys.userToken]: token }, platform.keyValueStorage, platform.secureStorage);
-      await appStore.setInt(PrefKeys.timeout, timeoutSeconds);
+      await appStore.setInt(PrefKeys.timeout, timeout);
       await appStore.flush();
       return {
         server,
@@ -1106,22 +1106,51 @@ describe('through a poor mobile network', () => {
     expect(events()).toEqual(['Arrive Gudang Tujuan']);
   }, 15_000);
 
-  it('a geofence reading that never comes ends the check after the time-out; the queued events still go', async () => {
-    context = await contexts['the headless task']([]);
-    network.condition = 'unavailable';
-    await context.run(inside);
-    network.condition = 'up';
-    // The run's own reading comes; the check's never does (indoors, no fix).
-    const location = context.location;
-    const read = location.getCurrentPosition.bind(location);
-    let readings = 0;
-    location.getCurrentPosition = () => (++readings === 2 ? new Promise<Position>(() => undefined) : read());
-    await context.run(outside);
+  // The geofence check reads a position of its own after the run's report; indoors a fix may be
+  // slow or never come. The report was at `outside`: the truck has left the warehouse.
+  describe.each(Object.keys(contexts) as (keyof typeof contexts)[])('a geofence reading in %s', (name) => {
+    type Reading = 'never comes' | 'fails' | { inMs: number; at: Position };
+    /** One run at `report`; the check's own reading behaves as `reading`. */
+    async function runWithReading(report: Position, reading: Reading): Promise<number> {
+      const location = context.location;
+      const read = location.getCurrentPosition.bind(location);
+      let readings = 0;
+      location.getCurrentPosition = () => {
+        if (++readings !== 2) return read();
+        if (reading === 'never comes') return new Promise<Position>(() => undefined);
+        if (reading === 'fails') return Promise.reject(new Error('no fix'));
+        return new Promise<Position>((resolve) => setTimeout(() => resolve(reading.at), reading.inMs));
+      };
+      await context.run(report);
+      location.getCurrentPosition = read;
+      return readings;
+    }
 
-    expect(readings).toBe(2);
-    expect(events()).toEqual(['Arrive Gudang Tujuan']);
-    expect(context.finished()).toEqual(['background_1', 'background_1']);
-  }, 15_000);
+    it.each<[string, Reading, string[]]>([
+      [
+        'that never comes: after the time-out the report position is tested, and the departure follows the queued arrival',
+        'never comes',
+        ['Arrive Gudang Tujuan', 'Depart Gudang Tujuan'],
+      ],
+      ['that fails: the check ends, and the queued arrival still goes', 'fails', ['Arrive Gudang Tujuan']],
+    ])('%s', async (_case, reading, sent) => {
+      context = await contexts[name]([]);
+      network.condition = 'unavailable';
+      await context.run(inside); // the arrival waits in the queue
+      network.condition = 'up';
+      expect(await runWithReading(outside, reading)).toBe(2);
+
+      expect(events()).toEqual(sent);
+      expect(context.finished()).toEqual(['background_1', 'background_1']);
+    }, 15_000);
+
+    it('that comes late but within the time-out decides the event, not the report position', async () => {
+      context = await contexts[name]([], 2);
+      // Reported outside as the truck drove in; the check's reading a second later is inside.
+      await runWithReading(outside, { inMs: 1000, at: inside });
+      expect(events()).toEqual(['Arrive Gudang Tujuan']);
+    }, 15_000);
+  });
 });
 
 async function waitUntil(condition: () => boolean): Promise<void> {

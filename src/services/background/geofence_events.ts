@@ -93,6 +93,14 @@ function writePending(store: PreferenceStore, pending: readonly PendingEvent[]):
   return store.setString(pendingEventsKey, pending.length === 0 ? '' : JSON.stringify(pending.map(pendingToJson)));
 }
 
+// How often a sign-out took the queue off each store, recording what it held: a send under way
+// meanwhile must not record its event a second time when its answer comes.
+const takes = new WeakMap<PreferenceStore, number>();
+
+function takesOf(store: PreferenceStore): number {
+  return takes.get(store) ?? 0;
+}
+
 /** The geofence test of one task plan: which side holds the position, if any. */
 function geofenceHit(plan: TaskPlanModel, latitude: number, longitude: number, location: Location): { name: string | undefined } | undefined {
   const coordinates = [plan.latitudeTujuan, plan.longitudeTujuan, plan.latitudeAsal, plan.longitudeAsal].map(parseDecimal);
@@ -141,15 +149,20 @@ function enqueue(store: PreferenceStore, run: EventSession, queued: readonly Pen
  * Moves the two-state machine on from where the truck was last seen, and queues the event it
  * gives: "" and a geofence holds the position → "Arrive"; "Arrive" and none holds it → "Depart";
  * otherwise nothing. The last matching plan names the place. The test reads a position of its
- * own; the event goes with the position of the run's report.
+ * own, or takes the run's report position when that reading does not come in time; the event
+ * goes with the position of the run's report.
  */
 async function observe(jobOrderId: string, store: PreferenceStore, location: Location, run: EventRun): Promise<void> {
   const plansText = store.getString(PrefKeys.currentTaskPlan) ?? '';
   if (plansText === '') return;
   // Bounded as a request is: the run holds the turn meanwhile, and a fix may never come indoors.
+  // Then the run's report position stands in: without it a truck at a warehouse that gives no
+  // fix would never arrive there, nor later leave. A reading that fails ends the check.
   const timeoutMs = timeoutSecondsIn(store) * 1000;
-  const position = await within(location.getCurrentPosition(), timeoutMs, () => {
-    throw new Error(`No position within ${timeoutMs} ms`);
+  const reading: Promise<EventRun['position']> = location.getCurrentPosition();
+  const position = await within(reading, timeoutMs, () => {
+    devLog.debug(`No position within ${timeoutMs} ms: the geofences are tested at the report's position`);
+    return run.position;
   });
   const decoded = decodeJson(plansText);
   if (!Array.isArray(decoded)) throw new WrongTypeError(decoded, 'List<dynamic>');
@@ -193,6 +206,7 @@ async function sendPending(store: PreferenceStore, send: SendEvent, run: EventSe
     if (!(await inSession(store, run))) return;
     const next = readPending(store)[0];
     if (next === undefined) return;
+    const takenBefore = takesOf(store);
     let refused: RefusedByServer | undefined;
     try {
       await send(next.fleetCode, next.locationName, next.event, next);
@@ -203,6 +217,8 @@ async function sendPending(store: PreferenceStore, send: SendEvent, run: EventSe
       }
       refused = error;
     }
+    // A sign-out took the queue meanwhile and recorded this event with it: it is not ours any more.
+    if (takesOf(store) !== takenBefore) return;
     const current = await inSession(store, run);
     // A sign-out meanwhile emptied the queue, and it stays empty for the next driver.
     if (current) await writePending(store, readPending(store).slice(1));
@@ -264,7 +280,8 @@ export function checkAutomationLocationJwl(
  * queued then is recorded. Never rejects.
  */
 export async function sendPendingWithin(store: PreferenceStore, send: SendEvent, session: EventSession, withinMs: number): Promise<void> {
-  // An attempt still under way at the deadline stops at the sign-out's clearing, as any run does.
+  // An attempt still under way at the deadline sends nothing more: what it had left to send is
+  // taken off the queue below, recorded.
   const attempt = oneAtATime(store, () => sendPending(store, send, session)).catch((error: unknown) =>
     devLog.debug(`Sending the pending events failed: ${textOf(error)}`),
   );
@@ -273,12 +290,18 @@ export async function sendPendingWithin(store: PreferenceStore, send: SendEvent,
 }
 
 /**
- * Records each queued event as leaving unsent, for a sign-out that drops the queue. The queue is
- * read at the call, before the sign-out's clearing that follows it.
+ * Takes the queued events off the queue and records each as leaving unsent, for a sign-out that
+ * drops the queue. They are taken at the call, before the sign-out's clearing that follows it:
+ * the other sign-out path, when both run at once (a 401 to the profile sign-out's attempt), then
+ * finds none to record again.
  */
 export function recordQueued(store: PreferenceStore, session: Pick<EventSession, 'recordUnsent'>, error: Error, why: string): Promise<void> {
   const queued = readPending(store);
+  if (queued.length === 0) return Promise.resolve();
+  takes.set(store, takesOf(store) + 1);
+  const taken = writePending(store, []);
   return (async () => {
     for (const pending of queued) await recordUnsent(session, pending, error, why);
+    await taken;
   })();
 }
