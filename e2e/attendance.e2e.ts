@@ -9,7 +9,7 @@ import { signIn } from './support';
 // The check-in and check-out pages with the phone's position set by the test, opened by route name
 // (with the arguments the test chooses) through the hook of the development build, after signing
 // in: "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
 

@@ -18,7 +18,7 @@ import { drawSignature, signIn } from './support';
 // history, so that one test opens it by route name through the hook that only a development build
 // has (src/core/route/dev_route_opener.ts): this file runs on the development web export,
 // "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
 test.setTimeout(90_000);
 
 const jobOrder = 'JO-2024-03-0142';
