@@ -14,8 +14,8 @@ const swipeSteps = 8;
 // Shorter moves may count as a tap on what lies under the finger.
 const minSwipe = 48;
 const maxSwipes = 24;
-// Longer than the clear layer that holds taps after a page or a sheet moves (300 ms).
-const coverMillis = 600;
+// Longer than the clear layer that holds taps after a page or a sheet moves (300 ms at most).
+const coverMillis = 1000;
 
 export class Hand {
   private constructor(
@@ -74,8 +74,8 @@ export class Hand {
    * layer over the whole window (the clear layer that holds taps for a moment after a page or sheet
    * moves, src/core/route/tap_shield.tsx): a swipe then would land on a sheet's barrier and close
    * it. It swipes over the list that holds the control (a sheet's list, or the page), else over the
-   * window's middle. Fails when the list scrolls no further or a swipe no longer moves the control:
-   * a person cannot reach it.
+   * window's middle. Fails when the list scrolls no further, a swipe no longer moves the control,
+   * or a layer over the whole window stays over it (a dialog): a person cannot reach it.
    */
   async reach(control: Locator, position?: Point): Promise<Point> {
     const window = this.page.viewportSize();
@@ -87,7 +87,8 @@ export class Hand {
       const { box, list } = await this.atRest(control, window);
       const point = position ? { x: box.x + position.x, y: box.y + position.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const inWindow = point.y >= 0 && point.y < window.height && point.x >= 0 && point.x < window.width;
-      if (inWindow && (await this.hits(control, point))) return point;
+      const found = inWindow ? await this.hits(control, point) : 'under';
+      if (found === 'on') return point;
       const unreachable = async (why: string) => {
         const side = point.y < 0 ? 'above' : point.y >= window.height ? 'below' : 'beside';
         const what = inWindow ? `under ${await this.whatIsAt(point)}` : `${side} the window`;
@@ -96,6 +97,8 @@ export class Hand {
             `in a ${window.width}x${window.height} window, ${what}, and ${why}`,
         );
       };
+      // A dialog over the page, say: a swipe would land on its barrier, and a person sees it.
+      if (found === 'layer') throw await unreachable(`that layer over the whole window stayed for ${coverMillis} ms`);
       if (last !== undefined && Math.abs(last - point.y) < 1) unmoved += 1;
       else unmoved = 0;
       if (unmoved >= 2 || swipes >= maxSwipes) throw await unreachable(`${swipes} swipes left it there`);
@@ -170,12 +173,12 @@ export class Hand {
   }
 
   /**
-   * Whether the element at `at` on the screen is `control` or inside it. An element over the whole
-   * window there (the clear layer that holds taps for a moment, a dialog's barrier as it fades) is
-   * waited for up to `coverMillis`; a smaller one (a bar at the window's edge) answers false at
-   * once, to be swiped away from.
+   * Whether the element at `at` on the screen is `control` or inside it ("on"). An element over the
+   * whole window there (the clear layer that holds taps for a moment, a dialog's barrier as it
+   * fades) is waited for up to `coverMillis`, and answers "layer" if it stays; a smaller one (a bar
+   * at the window's edge) answers "under" at once, to be swiped away from.
    */
-  private hits(control: Locator, at: Point): Promise<boolean> {
+  private hits(control: Locator, at: Point): Promise<'on' | 'layer' | 'under'> {
     return control.evaluate(
       async (element, { point, millis }) => {
         const until = performance.now() + millis;
@@ -185,8 +188,9 @@ export class Hand {
         };
         for (;;) {
           const hit = document.elementFromPoint(point.x, point.y);
-          if (hit !== null && (element === hit || element.contains(hit))) return true;
-          if (hit === null || !overWindow(hit) || performance.now() >= until) return false;
+          if (hit !== null && (element === hit || element.contains(hit))) return 'on';
+          if (hit === null || !overWindow(hit)) return 'under';
+          if (performance.now() >= until) return 'layer';
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
       },
