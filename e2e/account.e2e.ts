@@ -9,18 +9,16 @@ import { periodTotal, scoresSlice } from '../server/seed/scores';
 import type { RunningServer } from '../server/app';
 import { attendanceSlice } from '../server/operations/attendance';
 import { expect, test } from './fixtures';
+import { Hand } from './hand';
+import { signIn as signInByHand } from './support';
 
 // The home tab and the account pages, signed in as the demo driver, against the stand-in server.
+// The sign-in, the signature and the password page are done by hand (./hand.ts).
 
 const screens = 'test-results/screens';
 
 async function signIn(page: Page, server: RunningServer): Promise<void> {
-  const { demoCrewCode, demoPassword } = server.state.settings;
-  await page.goto('/');
-  await page.getByPlaceholder('Username').fill(demoCrewCode);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInByHand(page, server);
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
 }
 
@@ -51,10 +49,8 @@ async function askServer(server: RunningServer, key: string): Promise<{ data: Re
 /** Pulls the content down from the given text, as a finger does. */
 async function pullDown(page: Page, from: string): Promise<void> {
   const box = (await page.getByText(from, { exact: true }).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
-  await page.mouse.up();
+  const x = box.x + box.width / 2;
+  await (await Hand.on(page)).swipe({ x, y: box.y + box.height / 2 }, { x, y: box.y + 200 });
 }
 
 const colorOf = (page: Page, text: string) =>
@@ -244,16 +240,12 @@ test('a drawn signature uploads, the success dialog shows, and the profile then 
   await expect(stored).toBeVisible();
   await page.screenshot({ path: `${screens}/signature.png` });
 
-  await page.getByRole('button', { name: 'Ubah' }).click();
+  const hand = await Hand.on(page);
+  await hand.tap(page.getByRole('button', { name: 'Ubah' }));
   const pad = page.getByLabel('Area tanda tangan');
+  await hand.drawIn(pad);
   const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), box.y + box.height * (0.5 + Math.sin(step) * 0.15));
-  }
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Kirim' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Kirim' }));
   await expect(page.getByText('Berhasil ubah tanda tangan')).toBeVisible();
   await page.screenshot({ path: `${screens}/signature_saved.png` });
   await page.getByRole('button', { name: 'Ok' }).click();
@@ -370,10 +362,14 @@ test.describe('the password page', () => {
       await route.continue();
     });
     const fields = ['Password Sekarang', 'Password Baru', 'Konfirmasi Password'].map((label) => page.getByLabel(label, { exact: true }));
-    await fields[0].fill(server.state.settings.demoPassword);
-    await fields[1].fill('punyaku-sendiri');
-    await fields[2].fill('punyaku-sendiri');
-    await page.getByRole('button', { name: 'Kirim' }).dblclick();
+    const hand = await Hand.on(page);
+    await hand.type(fields[0], server.state.settings.demoPassword);
+    await hand.type(fields[1], 'punyaku-sendiri');
+    await hand.type(fields[2], 'punyaku-sendiri');
+    // Two quick taps of one finger where "Kirim" stands.
+    const kirim = await hand.reach(page.getByRole('button', { name: 'Kirim' }));
+    await hand.tapAt(kirim);
+    await hand.tapAt(kirim);
     await expect.poll(() => sent).toBe(1);
     await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
     await page.screenshot({ path: `${screens}/change_password_sending.png` });

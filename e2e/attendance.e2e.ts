@@ -4,12 +4,14 @@ import type { RunningServer } from '../server/app';
 import { attendanceSlice } from '../server/operations/attendance';
 import { repoRoot } from '../server/settings';
 import { expect, test } from './fixtures';
+import { Hand } from './hand';
 import { signIn } from './support';
 
 // The check-in and check-out pages with the phone's position set by the test, opened by route name
 // (with the arguments the test chooses) through the hook of the development build, after signing
-// in: "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+// in: "npx expo export --platform web --dev --output-dir dist-web-dev". Their buttons are tapped by
+// hand (./hand.ts), where they stand on the screen.
+test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
 
@@ -57,6 +59,7 @@ test.describe('check-in', () => {
   test('inside a fence: checks in at that location, starts tracking and closes with true', async ({ page, context, server }) => {
     await atPosition(context, atPool);
     await open(page, server, '/check-in');
+    const hand = await Hand.on(page);
     // The location typed with a decimal comma cannot be drawn: the snack bar names it.
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     await expect(page.locator('.veka-pin').first()).toBeVisible();
@@ -68,17 +71,18 @@ test.describe('check-in', () => {
       await held;
       await route.continue();
     });
-    await dutyButton(page, 'Online').click();
+    await hand.tap(dutyButton(page, 'Online'));
     await expect(page.getByRole('progressbar', { name: 'Memuat' }).first()).toBeVisible();
     await expect(dutyButton(page, 'Online')).toBeDisabled();
     // A tap where the back arrow is lands on the busy layer: the page stays for the answer below
     // (a page closed meanwhile would show nothing and close with no result).
-    await page.getByRole('button', { name: 'Kembali' }).click({ force: true });
+    const back = (await page.getByRole('button', { name: 'Kembali' }).boundingBox())!;
+    await hand.tapAt({ x: back.x + back.width / 2, y: back.y + back.height / 2 });
     await page.screenshot({ path: 'test-results/screens/check_in_sending.png' });
     release();
     await expect(page.getByText('Berhasil Absensi')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/check_in_success.png' });
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     expect(await result(page)).toBe(true);
     const sent = server.state.receivedFor('checkIn');
     expect(sent.map((r) => r.body)).toEqual([{ params: { location: 'Pool VEKA Cakung' } }]);
@@ -88,10 +92,11 @@ test.describe('check-in', () => {
   test('outside every fence: "Anda tidak berada dalam radius" and nothing is sent', async ({ page, context, server }) => {
     await atPosition(context, farAway);
     await open(page, server, '/check-in');
+    const hand = await Hand.on(page);
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     // The snack bar slides up over "Online": a tap meant for the button must not end on it.
     await expect.poll(() => snackBarTakesTap(page)).toBe(false);
-    await dutyButton(page, 'Online').click();
+    await hand.tap(dutyButton(page, 'Online'));
     await expect(page.getByText('Anda tidak berada dalam radius')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/check_in_outside.png' });
     expect(server.state.receivedFor('checkIn')).toEqual([]);
@@ -111,8 +116,9 @@ test.describe('check-out', () => {
     await atPosition(context, atPool);
     const attendanceId = openAttendance(server, new Date());
     await open(page, server, '/check-out', { attendanceId, checkInDate: new Date().toISOString() });
+    const hand = await Hand.on(page);
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
-    await dutyButton(page, 'Offline').click();
+    await hand.tap(dutyButton(page, 'Offline'));
     await expect(page.getByText('Berhasil Absensi')).toBeVisible();
     const [sent] = server.state.receivedFor('checkOut');
     const params = (sent.body as { params: Record<string, string> }).params;
@@ -126,9 +132,10 @@ test.describe('check-out', () => {
     const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
     const attendanceId = openAttendance(server, yesterday);
     await open(page, server, '/check-out', { attendanceId, checkInDate: yesterday.toISOString() });
+    const hand = await Hand.on(page);
     await expect(page.getByText('Pos VEKA Pulo Gebang Invalid location')).toBeVisible();
     const before = new Date();
-    await dutyButton(page, 'Offline').click();
+    await hand.tap(dutyButton(page, 'Offline'));
     await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();
     expect(server.state.receivedFor('checkOut')).toEqual([]);
 
@@ -141,13 +148,13 @@ test.describe('check-out', () => {
     expect([localTime(before), localTime(new Date())]).toContain(time);
     // Nothing picks another date or time: no field to type in, and a tap on the two changes nothing.
     await expect(page.locator('input')).toHaveCount(0);
-    await page.getByLabel(`Tanggal ${date}`).click();
-    await page.getByLabel(`Waktu ${time}`).click();
+    await hand.tap(page.getByLabel(`Tanggal ${date}`));
+    await hand.tap(page.getByLabel(`Waktu ${time}`));
     await expect(page.getByText('Tanggal dan Waktu')).toBeVisible();
     await expect(page.getByLabel(`Tanggal ${date}`)).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/check_out_dialog.png' });
 
-    await page.getByRole('button', { name: 'Kirim' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Kirim' }));
     await expect(page.getByText('Berhasil Absensi')).toBeVisible();
     const [sent] = server.state.receivedFor('checkOut');
     expect((sent.body as { params: unknown }).params).toEqual({
@@ -156,7 +163,7 @@ test.describe('check-out', () => {
       checkout_date: date,
       checkout_time: `${time}:00`,
     });
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     expect(await result(page)).toBe(true);
   });
 });

@@ -6,9 +6,16 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 // they pass on pages that a person cannot use.
 
 type Point = { x: number; y: number };
+type Box = Point & { width: number; height: number };
+/** The part of the window a scrolling list takes, and how far it can scroll up and down. */
+type List = Box & { above: number; below: number };
 
-const swipeSteps = 12;
+const swipeSteps = 8;
+// Shorter moves may count as a tap on what lies under the finger.
+const minSwipe = 48;
 const maxSwipes = 24;
+// Longer than the clear layer that holds taps after a page or a sheet moves (300 ms at most).
+const coverMillis = 1000;
 
 export class Hand {
   private constructor(
@@ -31,7 +38,7 @@ export class Hand {
       x: from.x + ((to.x - from.x) * step) / swipeSteps,
       y: from.y + ((to.y - from.y) * step) / swipeSteps,
     }));
-    await this.trace(points, 16);
+    await this.trace(points, 0);
     await this.settled();
   }
 
@@ -53,7 +60,7 @@ export class Hand {
     await touch('touchStart', points[0]);
     for (const point of points.slice(1)) {
       await touch('touchMove', point);
-      await this.page.waitForTimeout(millisBetween);
+      if (millisBetween > 0) await this.page.waitForTimeout(millisBetween);
     }
     await this.page.waitForTimeout(120);
     await touch('touchMove', points.at(-1));
@@ -61,41 +68,61 @@ export class Hand {
   }
 
   /**
-   * Swipes the page until `control` stands in the window with nothing over its middle, as a finger
-   * would, and answers that point. Fails when a swipe no longer moves it: the page does not scroll.
+   * Swipes the page until `control` stands in the window with nothing over the point to tap (its
+   * middle, or `position` within its box), as a finger would, and answers that point. It takes
+   * only what has come to rest: a control still sliding or growing in is waited for, and so is a
+   * layer over the whole window (the clear layer that holds taps for a moment after a page or sheet
+   * moves, src/core/route/tap_shield.tsx): a swipe then would land on a sheet's barrier and close
+   * it. It swipes over the list that holds the control (a sheet's list, or the page), else over the
+   * window's middle. Fails when the list scrolls no further, a swipe no longer moves the control,
+   * or a layer over the whole window stays over it (a dialog): a person cannot reach it.
    */
-  async reach(control: Locator): Promise<Point> {
+  async reach(control: Locator, position?: Point): Promise<Point> {
     const window = this.page.viewportSize();
     if (!window) throw new Error('the page has no viewport');
     await control.waitFor({ state: 'visible' });
     let unmoved = 0;
     let last: number | undefined;
     for (let swipes = 0; ; swipes++) {
-      const box = await control.boundingBox();
-      if (!box) throw new Error(`${control} is not on the screen`);
-      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const inWindow = middle.y >= 0 && middle.y < window.height && middle.x >= 0 && middle.x < window.width;
-      if (inWindow && (await this.hits(control, middle))) return middle;
-      if (last !== undefined && Math.abs(last - middle.y) < 1) unmoved += 1;
-      else unmoved = 0;
-      if (unmoved >= 2 || swipes >= maxSwipes) {
-        const what = await this.whatIsAt(middle);
-        throw new Error(
-          `${control} cannot be reached by swiping: its middle stands at (${Math.round(middle.x)}, ${Math.round(middle.y)}) ` +
-            `in a ${window.width}x${window.height} window, under ${what}, and ${swipes} swipes left it there`,
+      const { box, list } = await this.atRest(control, window);
+      const point = position ? { x: box.x + position.x, y: box.y + position.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const inWindow = point.y >= 0 && point.y < window.height && point.x >= 0 && point.x < window.width;
+      const found = inWindow ? await this.hits(control, point) : 'under';
+      if (found === 'on') return point;
+      const unreachable = async (why: string) => {
+        const side = point.y < 0 ? 'above' : point.y >= window.height ? 'below' : 'beside';
+        const what = inWindow ? `under ${await this.whatIsAt(point)}` : `${side} the window`;
+        return new Error(
+          `${control} cannot be reached by swiping: the point to tap stands at (${Math.round(point.x)}, ${Math.round(point.y)}) ` +
+            `in a ${window.width}x${window.height} window, ${what}, and ${why}`,
         );
-      }
-      last = middle.y;
-      // Swipe the control toward the window's middle, by at most 60% of the window at a time.
-      const distance = Math.max(-0.6 * window.height, Math.min(0.6 * window.height, middle.y - window.height / 2));
-      const x = window.width / 2;
-      await this.swipe({ x, y: window.height / 2 + distance / 2 }, { x, y: window.height / 2 - distance / 2 });
+      };
+      // A dialog over the page, say: a swipe would land on its barrier, and a person sees it.
+      if (found === 'layer') throw await unreachable(`that layer over the whole window stayed for ${coverMillis} ms`);
+      if (last !== undefined && Math.abs(last - point.y) < 1) unmoved += 1;
+      else unmoved = 0;
+      if (unmoved >= 2 || swipes >= maxSwipes) throw await unreachable(`${swipes} swipes left it there`);
+      last = point.y;
+      // Swipe the control toward the middle of its list's part of the window, by at most 80% of that
+      // part at a time and no further than the list scrolls (pulled past its top, a list reloads),
+      // yet far enough not to be a tap.
+      const area = list ?? { x: 0, y: 0, width: window.width, height: window.height };
+      const centre = area.y + area.height / 2;
+      const wanted = point.y - centre;
+      const room = list ? (wanted > 0 ? list.below : list.above) : Infinity;
+      if (room < 1) throw await unreachable(`the list it is in scrolls no further ${wanted > 0 ? 'down' : 'up'}`);
+      const distance = Math.sign(wanted || 1) * Math.max(minSwipe, Math.min(Math.abs(wanted), 0.8 * area.height, room));
+      const x = area.x + area.width / 2;
+      await this.swipe({ x, y: centre + distance / 2 }, { x, y: centre - distance / 2 });
     }
   }
 
-  /** Reaches `control` and taps it in its middle, where it stands on the screen. */
-  async tap(control: Locator): Promise<void> {
-    const at = await this.reach(control);
+  /**
+   * Reaches `control` and taps it where it stands on the screen: in its middle, or at `position`
+   * within its box (a dialog's barrier beside the dialog, say).
+   */
+  async tap(control: Locator, position?: Point): Promise<void> {
+    const at = await this.reach(control, position);
     await this.page.touchscreen.tap(at.x, at.y);
   }
 
@@ -110,6 +137,32 @@ export class Hand {
    * tap left the focus elsewhere.
    */
   async type(field: Locator, text: string): Promise<void> {
+    await this.focus(field);
+    await this.page.keyboard.type(text);
+  }
+
+  /**
+   * Taps `field` and empties it with the keyboard's backspace, one character at a time, from the
+   * end of its text (where a tap behind the text puts the caret), so that the page sees each
+   * change as it does from a person. Fails like `type` when the field does not keep the focus.
+   */
+  async clear(field: Locator): Promise<void> {
+    await this.focus(field);
+    await field.evaluate((element) => {
+      try {
+        if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.setSelectionRange(element.value.length, element.value.length);
+      } catch {
+        // an input type without a caret of its own (email, number) keeps it where the tap put it
+      }
+    });
+    // A field that formats what it holds (thousands marks) may shorten by more than one a press.
+    for (let presses = (await field.inputValue()).length * 2; presses > 0 && (await field.inputValue()) !== ''; presses--) {
+      await this.page.keyboard.press('Backspace');
+    }
+  }
+
+  /** Taps `field` and checks that it holds the focus once the page is still. */
+  private async focus(field: Locator): Promise<void> {
     await this.tap(field);
     await this.settled();
     const focused = await field.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
@@ -117,15 +170,80 @@ export class Hand {
       const holder = await this.whatIsAt(null);
       throw new Error(`${field} did not keep the focus after a tap on it (the focus is on ${holder})`);
     }
-    await this.page.keyboard.type(text);
   }
 
-  /** Whether the element at `at` on the screen is `control` or inside it. */
-  private hits(control: Locator, at: Point): Promise<boolean> {
-    return control.evaluate((element, point) => {
-      const hit = document.elementFromPoint(point.x, point.y);
-      return hit !== null && (element === hit || element.contains(hit));
-    }, at);
+  /**
+   * Whether the element at `at` on the screen is `control` or inside it ("on"). An element over the
+   * whole window there (the clear layer that holds taps for a moment, a dialog's barrier as it
+   * fades) is waited for up to `coverMillis`, and answers "layer" if it stays; a smaller one (a bar
+   * at the window's edge) answers "under" at once, to be swiped away from.
+   */
+  private hits(control: Locator, at: Point): Promise<'on' | 'layer' | 'under'> {
+    return control.evaluate(
+      async (element, { point, millis }) => {
+        const until = performance.now() + millis;
+        const overWindow = (hit: Element) => {
+          const r = hit.getBoundingClientRect();
+          return r.left <= 1 && r.top <= 1 && r.right >= window.innerWidth - 1 && r.bottom >= window.innerHeight - 1;
+        };
+        for (;;) {
+          const hit = document.elementFromPoint(point.x, point.y);
+          if (hit !== null && (element === hit || element.contains(hit))) return 'on';
+          if (hit === null || !overWindow(hit)) return 'under';
+          if (performance.now() >= until) return 'layer';
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      },
+      { point: at, millis: coverMillis },
+    );
+  }
+
+  /**
+   * The box of `control` once it stands still for two frames in a row (sheets slide and dialogs
+   * grow in), and the part of the window that its nearest scrolling ancestor takes, if any, with
+   * how far that can scroll. Fails within seconds, not at the test's time-out, when the control
+   * has left the page.
+   */
+  private async atRest(control: Locator, window: { width: number; height: number }): Promise<{ box: Box; list: List | null }> {
+    try {
+      return await control.evaluate(
+        async (element, view) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const rectOf = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width, height: r.height };
+          };
+          let box = rectOf(element);
+          for (let frames = 0; frames < 60; frames++) {
+            await frame();
+            const now = rectOf(element);
+            const still = ['x', 'y', 'width', 'height'].every((k) => Math.abs(now[k as keyof typeof now] - box[k as keyof typeof box]) < 0.5);
+            box = now;
+            if (still) break;
+          }
+          let list: (typeof box & { above: number; below: number }) | null = null;
+          for (let e = element.parentElement; e && e !== document.documentElement; e = e.parentElement) {
+            const overflow = getComputedStyle(e).overflowY;
+            if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight + 1) {
+              const r = rectOf(e);
+              const top = Math.max(0, r.y);
+              const bottom = Math.min(view.height, r.y + r.height);
+              const left = Math.max(0, r.x);
+              const right = Math.min(view.width, r.x + r.width);
+              if (bottom - top > 40 && right - left > 40) {
+                list = { x: left, y: top, width: right - left, height: bottom - top, above: e.scrollTop, below: e.scrollHeight - e.clientHeight - e.scrollTop };
+              }
+              break;
+            }
+          }
+          return { box, list };
+        },
+        window,
+        { timeout: 10_000 },
+      );
+    } catch (error) {
+      throw new Error(`${control} went from the screen while the hand reached for it: ${(error as Error).message.split('\n')[0]}`);
+    }
   }
 
   /** Names the element at a point of the screen, or the one with the focus, for a failure's text. */

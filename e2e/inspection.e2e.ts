@@ -53,12 +53,13 @@ test.describe('the fleet inspection', () => {
   }) => {
     await withPosition(context);
     await openJobOrders(page, server);
-    await page.getByText('Cek Kendaraan (FCK)').click();
+    const hand = await Hand.on(page);
+    await hand.tap(page.getByText('Cek Kendaraan (FCK)'));
     await expect(page.getByRole('textbox', { name: 'Lokasi' })).toHaveValue('Pool VEKA Cikarang');
     await page.screenshot({ path: 'test-results/screens/fleet_inspection_head.png' });
-    await page.getByRole('textbox', { name: 'Nomor Job Order' }).fill(newJobOrder);
-    await page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }).fill(plate);
-    await page.getByRole('button', { name: 'Check' }).click();
+    await hand.type(page.getByRole('textbox', { name: 'Nomor Job Order' }), newJobOrder);
+    await hand.type(page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }), plate);
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
 
     await expect(page.getByText('1.Kondisi rem')).toBeVisible();
     // The date question is not shown; the one after it keeps its number.
@@ -66,22 +67,22 @@ test.describe('the fleet inspection', () => {
     await expect(page.getByText(/^6\./)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/fleet_inspection_questions.png', fullPage: true });
 
-    await page.getByRole('button', { name: 'Check' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
     await expect(page.getByText('Silahkan lengakapi field wajib terlebih dahulu')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/fleet_inspection_incomplete.png' });
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     await expect(page.getByText('Field Wajib di Isi').first()).toBeVisible();
     expect(server.state.receivedFor('createFleetInspection')).toEqual([]);
 
-    await radio(page, 'Kurang Baik').first().click();
-    await radio(page, 'Baik').nth(1).click();
-    await radio(page, 'Berfungsi').click();
-    await radio(page, 'Cukup').click();
-    await radio(page, 'Lengkap').click();
-    await radio(page, 'Bersih').click();
-    await page.getByRole('textbox', { name: '9.Catatan tambahan' }).fill('Spion kiri longgar');
+    await hand.tap(radio(page, 'Kurang Baik').first());
+    await hand.tap(radio(page, 'Baik').nth(1));
+    await hand.tap(radio(page, 'Berfungsi'));
+    await hand.tap(radio(page, 'Cukup'));
+    await hand.tap(radio(page, 'Lengkap'));
+    await hand.tap(radio(page, 'Bersih'));
+    await hand.type(page.getByRole('textbox', { name: '9.Catatan tambahan' }), 'Spion kiri longgar');
     await expect(page.getByText('Field Wajib di Isi')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Check' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
 
     await expect(page.getByText('Cek kendaraan tersimpan. Hasil: Layak')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/fleet_inspection_success.png' });
@@ -106,15 +107,15 @@ test.describe('the fleet inspection', () => {
         ],
       },
     });
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     // Back on the tab, which reloads the job orders.
     await expect(page.getByText('Cek Kendaraan (FCK)')).toBeVisible();
     await expect.poll(() => server.state.receivedFor('mobile_get_job').length).toBeGreaterThan(1);
 
-    await page.getByText('Cek Kendaraan (FCK)').click();
-    await page.getByRole('textbox', { name: 'Nomor Job Order' }).fill(newJobOrder);
-    await page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }).fill(plate);
-    await page.getByRole('button', { name: 'Check' }).click();
+    await hand.tap(page.getByText('Cek Kendaraan (FCK)'));
+    await hand.type(page.getByRole('textbox', { name: 'Nomor Job Order' }), newJobOrder);
+    await hand.type(page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }), plate);
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
     await expect(page.getByLabel('Hasil Layak')).toBeVisible();
     await expect(page.getByRole('textbox', { name: '9.Catatan tambahan' })).toHaveValue('Spion kiri longgar');
     await expect(page.getByRole('textbox', { name: '9.Catatan tambahan' })).not.toBeEditable();
@@ -127,33 +128,36 @@ test.describe('the fleet inspection', () => {
     let failures = 1;
     await withPosition(context);
     await openJobOrders(page, server);
-    await page.getByText('Cek Kendaraan (FCK)').click();
-    await page.getByRole('textbox', { name: 'Nomor Job Order' }).fill('JO-2024-03-0163');
-    await page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }).fill(plate);
-    await page.getByRole('button', { name: 'Check' }).click();
+    const hand = await Hand.on(page);
+    await hand.tap(page.getByText('Cek Kendaraan (FCK)'));
+    await hand.type(page.getByRole('textbox', { name: 'Nomor Job Order' }), 'JO-2024-03-0163');
+    await hand.type(page.getByRole('textbox', { name: 'Plat Nomor Kendaraan' }), plate);
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
     await expect(page.getByText('1.Kondisi rem')).toBeVisible();
     for (const [name, nth] of [['Baik', 0], ['Baik', 1], ['Berfungsi', 0], ['Cukup', 0], ['Lengkap', 0]] as const) {
-      await radio(page, name).nth(nth).click();
+      await hand.tap(radio(page, name).nth(nth));
     }
     // Each radio tells its state: the one picked is checked, the others of its question are not.
     await expect(radio(page, 'Baik').first()).toBeChecked();
     await expect(radio(page, 'Kurang Baik').first()).not.toBeChecked();
     await expect(radio(page, 'Rusak').first()).not.toBeChecked();
-    await page.getByRole('textbox', { name: '9.Catatan tambahan' }).fill('Ban serep kempis');
+    await hand.type(page.getByRole('textbox', { name: '9.Catatan tambahan' }), 'Ban serep kempis');
 
     // The server is busy once.
     await page.route(/\.createFleetInspection$/, async (route) => {
       if (failures-- > 0) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(refuse(503, 'Server sedang sibuk').body) });
       return route.continue();
     });
-    await page.getByRole('button', { name: 'Check' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
     await expect(page.getByText('Server sedang sibuk')).toBeVisible();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     await expect(radio(page, 'Berfungsi')).toBeChecked();
     await expect(page.getByRole('textbox', { name: '9.Catatan tambahan' })).toHaveValue('Ban serep kempis');
 
     // A quick double tap sends the answers once.
-    await page.getByRole('button', { name: 'Check' }).dblclick();
+    const check = await hand.reach(page.getByRole('button', { name: 'Check' }));
+    await hand.tapAt(check);
+    await hand.tapAt(check);
     await expect(page.getByText('Cek kendaraan tersimpan. Hasil: Layak')).toBeVisible();
     expect(server.state.receivedFor('createFleetInspection')).toHaveLength(1);
     const answers = (server.state.receivedFor('createFleetInspection')[0].body as { params: { inspection_question: { answer: string }[] } }).params
@@ -173,19 +177,21 @@ test.describe('the health inspection', () => {
     server.state.slice(inspectionsSlice).healthResults.delete(server.state.settings.demoCrewCode);
     await withPosition(context);
     await openJobOrders(page, server);
+    const hand = await Hand.on(page);
     await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeDisabled();
 
-    await page.getByText('Cek Kesehatan').click();
+    await hand.tap(page.getByText('Cek Kesehatan'));
     await expect(page.getByText('1.Apakah Anda tidur cukup (minimal 6 jam) semalam?')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/health_inspection_questions.png' });
-    for (const nth of [0, 1, 2]) await radio(page, 'Ya').nth(nth).click();
-    await page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' }).fill('   ');
-    await page.getByRole('button', { name: 'Check' }).click();
+    for (const nth of [0, 1, 2]) await hand.tap(radio(page, 'Ya').nth(nth));
+    await hand.type(page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' }), '   ');
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
     await expect(page.getByText('Silahkan lengakapi field wajib terlebih dahulu')).toBeVisible();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     await expect(page.getByText('Field Wajib di Isi')).toBeVisible();
-    await page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' }).fill('118/76');
-    await page.getByRole('button', { name: 'Check' }).click();
+    await hand.clear(page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' }));
+    await hand.type(page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' }), '118/76');
+    await hand.tap(page.getByRole('button', { name: 'Check' }));
 
     await expect(page.getByText('Cek kesehatan tersimpan. Hasil: Sehat')).toBeVisible();
     expect(server.state.receivedFor('insertCrewHealth')[0].body).toEqual({
@@ -200,11 +206,11 @@ test.describe('the health inspection', () => {
         ],
       },
     });
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Ok' }));
     // The tab reloads: a healthy crew may start the roadworthy job order.
     await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeEnabled();
 
-    await page.getByText('Cek Kesehatan').click();
+    await hand.tap(page.getByText('Cek Kesehatan'));
     await expect(page.getByLabel('Hasil Sehat')).toBeVisible();
     await expect(page.getByRole('textbox', { name: '4.Tekanan darah (mmHg)' })).toHaveValue('118/76');
     await expect(page.getByRole('button', { name: 'Check' })).toHaveCount(0);
@@ -240,28 +246,31 @@ test.describe('the health inspection at its edges', () => {
     server.state.slice(questionnairesSlice).healthQuestions = [sameText, ...healthQuestionsSeed];
     await withPosition(context);
     await openJobOrders(page, server);
+    const hand = await Hand.on(page);
     await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeDisabled();
 
-    await page.getByText('Cek Kesehatan').click();
+    await hand.tap(page.getByText('Cek Kesehatan'));
     await expect(page.getByText('1.Apakah Anda sarapan pagi ini?')).toBeVisible();
     const breakfast = page.getByRole('radiogroup', { name: '1.Apakah Anda sarapan pagi ini?' }).getByRole('radio');
-    await breakfast.nth(1).click();
+    await hand.tap(breakfast.nth(1));
     await expect(breakfast.nth(1)).toBeChecked();
     await expect(breakfast.nth(0)).not.toBeChecked();
     await expect(breakfast.nth(2)).not.toBeChecked();
     await page.screenshot({ path: 'test-results/screens/health_inspection_same_text.png' });
     // "Ya" of the three questions after it.
-    for (const nth of [2, 3, 4]) await radio(page, 'Ya').nth(nth).click();
-    await page.getByRole('textbox', { name: '5.Tekanan darah (mmHg)' }).fill('120/80');
+    for (const nth of [2, 3, 4]) await hand.tap(radio(page, 'Ya').nth(nth));
+    await hand.type(page.getByRole('textbox', { name: '5.Tekanan darah (mmHg)' }), '120/80');
 
-    await page.getByRole('button', { name: 'Check' }).dblclick();
+    const check = await hand.reach(page.getByRole('button', { name: 'Check' }));
+    await hand.tapAt(check);
+    await hand.tapAt(check);
     await expect(page.getByText('Cek kesehatan tersimpan. Hasil: Sehat')).toBeVisible();
     const sent = server.state.receivedFor('insertCrewHealth');
     expect(sent).toHaveLength(1);
     expect((sent[0].body as { params: { inspection: { answer: string; nilai: number }[] } }).params.inspection[0]).toMatchObject({ answer: 'Ya', nilai: 40 });
 
     // Closed by a tap beside it, the success dialog still leaves the page, and the tab reloads.
-    await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+    await hand.tap(page.getByTestId('dialog-barrier'), { x: 8, y: 8 });
     await expect(page.getByRole('button', { name: 'Mulai' }).first()).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Check' })).toHaveCount(0);
     expect(server.state.receivedFor('insertCrewHealth')).toHaveLength(1);
@@ -330,14 +339,14 @@ test.describe('the maintenance request', () => {
     expect([...further.bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
     expect(further.bytes.length).toBeLessThan(300000);
 
-    await page.getByRole('button', { name: 'Okay' }).click();
-    await page.getByRole('button', { name: 'Perbaikan' }).first().click();
+    await hand.tap(page.getByRole('button', { name: 'Okay' }));
+    await hand.tap(page.getByRole('button', { name: 'Perbaikan' }).first());
     await expect(page.getByText('3 Service Request sedang diproses. Klik untuk melihat detail')).toBeVisible();
-    await page.getByRole('combobox', { name: 'Masalah' }).click();
+    await hand.tap(page.getByRole('combobox', { name: 'Masalah' }));
     await expect(page.getByRole('menuitem', { name: 'Ganti Ban' })).toBeDisabled();
-    await page.getByRole('combobox', { name: 'Masalah' }).click();
+    await hand.tap(page.getByRole('combobox', { name: 'Masalah' }));
 
-    await page.getByText('3 Service Request sedang diproses. Klik untuk melihat detail').click();
+    await hand.tap(page.getByText('3 Service Request sedang diproses. Klik untuk melihat detail'));
     await expect(page.getByText('Detail Perbaikan')).toBeVisible();
     await expect(page.getByText('MR-0032')).toBeVisible();
     await expect(page.getByText('MR-0019')).toBeVisible();

@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 
 // No screen opens these two pages: the tests open them by route name through the hook that only a
 // development build has, so this file runs on "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown> };
 

@@ -13,7 +13,7 @@ import { signIn } from './support';
 // image viewer are opened by route name through the hook that only a development build has
 // (src/core/route/dev_route_opener.ts), to see what they close with: this file runs on the
 // development web export, "npx expo export --platform web --dev --output-dir dist-web-dev".
-const devWebRoot = path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev');
+const devWebRoot = path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev');
 test.use({ serverSettings: { webRoot: devWebRoot } });
 
 test.beforeAll(() => {

@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import type { RunningServer } from '../server/app';
 import { attendanceSlice } from '../server/operations/attendance';
 import { expect, test } from './fixtures';
+import { Hand } from './hand';
 import { atPosition, attachReceipt, drawSignature, signIn } from './support';
 
 // A hurried driver taps twice, or taps back while a send is on its way: one page opens, a page
@@ -49,7 +50,7 @@ test('a double tap on the pad\'s "Kirim" at step 80 returns to the shipment page
   await card.getByRole('button', { name: 'Detail', exact: true }).first().click();
   await page.getByRole('button', { name: 'Status', exact: true }).click();
   await page.getByRole('button', { name: 'Selesai Bongkar - 80', exact: true }).click();
-  await page.getByLabel('Catatan', { exact: true }).fill('Diterima lengkap');
+  await (await Hand.on(page)).type(page.getByLabel('Catatan', { exact: true }), 'Diterima lengkap');
 
   await page.getByRole('button', { name: 'Tanda Tangan', exact: true }).click();
   await drawSignature(page);

@@ -1,6 +1,6 @@
 import { startPoorNetwork, type NetworkCondition, type PoorNetwork } from '../src/test_support/poor_network';
 import { expect, test } from './fixtures';
-import { atPosition } from './support';
+import { atPosition, signInWith } from './support';
 
 // The background task on a poor mobile network, in the web build (the app process's fetch
 // handler, run every five minutes while the page is open): the position report and the events
@@ -28,10 +28,7 @@ for (const condition of ['unavailable', 'drops'] satisfies NetworkCondition[]) {
     await page.clock.install();
     const { demoCrewCode, demoPassword } = server.state.settings;
     await page.goto(network.address);
-    await page.getByPlaceholder('Username').fill(demoCrewCode);
-    await page.getByPlaceholder('Password').fill(demoPassword);
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInWith(page, demoCrewCode, demoPassword);
     // The job-order tab stores the running job order and its task plans for the background task.
     await page.getByRole('tab', { name: 'Pekerjaan' }).click();
     await expect(page.getByTestId(`job-order-${jobOrder}`)).toBeVisible();

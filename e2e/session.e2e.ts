@@ -3,15 +3,13 @@ import { startServer } from '../server/app';
 import { carrierDefaultPassword } from '../server/seed/app_config';
 import { newDriverCrewCode } from '../server/seed/new_driver';
 import { expect, test } from './fixtures';
+import { Hand } from './hand';
+import { signInWith as signIn } from './support';
+
+// The sign-in, the forced password change and the server page, their fields typed by hand
+// (./hand.ts) after a tap on each.
 
 const tabLabels = ['Beranda', 'Pekerjaan', 'Settlement', 'Profil'];
-
-async function signIn(page: Page, crewCode: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username').fill(crewCode);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 async function expectShell(page: Page): Promise<void> {
   for (const label of tabLabels) await expect(page.getByRole('tab', { name: label })).toBeVisible();
@@ -51,20 +49,23 @@ test('a fresh start shows the splash, then the sign-in page about a second later
 
 test('"Sign In" stays disabled until the crew code, the password and the consent are given', async ({ page, server }) => {
   await page.goto('/');
+  const hand = await Hand.on(page);
   const signInButton = page.getByRole('button', { name: 'Sign In' });
   await expect(signInButton).toBeDisabled();
-  await page.getByPlaceholder('Username').fill('DRV0001');
+  await hand.type(page.getByPlaceholder('Username'), 'DRV0001');
   await expect(signInButton).toBeDisabled();
-  await page.getByPlaceholder('Password').fill('x');
+  await hand.type(page.getByPlaceholder('Password'), 'x');
   await expect(signInButton).toBeDisabled();
   // A screen reader hears whether consent is given.
   await expect(page.getByRole('checkbox', { name: /Setuju/, checked: false })).toBeVisible();
-  await page.getByRole('checkbox').click();
+  await hand.tap(page.getByRole('checkbox'));
   await expect(page.getByRole('checkbox', { name: /Setuju/, checked: true })).toBeVisible();
   await expect(signInButton).toBeEnabled();
-  await page.getByPlaceholder('Username').fill('');
+  await hand.clear(page.getByPlaceholder('Username'));
+  await expect(page.getByPlaceholder('Username')).toHaveValue('');
   await expect(signInButton).toBeDisabled();
-  await signInButton.click({ force: true });
+  await hand.tap(signInButton);
+  await page.waitForTimeout(300);
   expect(server.state.receivedFor('mobile_login')).toEqual([]);
 });
 
@@ -126,16 +127,19 @@ test('the driver with the default password must change it; the next start asks n
   await page.screenshot({ path: 'test-results/screens/forced_dialog.png' });
 
   // A tap outside the dialog, then a key that closes dialogs elsewhere.
-  await page.mouse.click(10, 10);
+  const hand = await Hand.on(page);
+  await hand.tapAt({ x: 10, y: 10 });
   await page.keyboard.press('Escape');
   await expect(title).toBeVisible();
 
-  await page.getByLabel('Password Sekarang', { exact: true }).fill(carrierDefaultPassword());
-  await page.getByLabel('Password Baru', { exact: true }).fill('punyaku-sendiri');
-  await page.getByLabel('Konfirmasi Password', { exact: true }).fill('punyaku-sendir');
+  await hand.type(page.getByLabel('Password Sekarang', { exact: true }), carrierDefaultPassword());
+  await hand.type(page.getByLabel('Password Baru', { exact: true }), 'punyaku-sendiri');
+  await hand.type(page.getByLabel('Konfirmasi Password', { exact: true }), 'punyaku-sendir');
   await expect(page.getByText('Kata sandi tidak sesuai')).toBeVisible();
-  await page.getByLabel('Konfirmasi Password', { exact: true }).fill('punyaku-sendiri');
-  await page.getByRole('button', { name: 'Kirim' }).click();
+  // The letter left out, typed behind the rest.
+  await hand.type(page.getByLabel('Konfirmasi Password', { exact: true }), 'i');
+  await expect(page.getByText('Kata sandi tidak sesuai')).toBeHidden();
+  await hand.tap(page.getByRole('button', { name: 'Kirim' }));
   await expect(title).toBeHidden();
   await expectShell(page);
   expect(server.state.receivedFor('mobile_change_password').map((r) => r.body)).toEqual([{ new_password: 'punyaku-sendiri' }]);
@@ -163,11 +167,13 @@ test('the server page saves the second server, and the next sign-in goes there',
   });
   try {
     await page.goto('/');
-    await page.getByRole('button', { name: `Server ${server.url}` }).click();
+    const hand = await Hand.on(page);
+    await hand.tap(page.getByRole('button', { name: `Server ${server.url}` }));
     await expect(page.getByText('Server Configuration')).toBeVisible();
-    await page.getByLabel('Alamat server').fill(second.url);
+    await hand.clear(page.getByLabel('Alamat server'));
+    await hand.type(page.getByLabel('Alamat server'), second.url);
     await page.screenshot({ path: 'test-results/screens/change_server.png' });
-    await page.getByRole('button', { name: 'Simpan' }).click();
+    await hand.tap(page.getByRole('button', { name: 'Simpan' }));
     await expect(page.getByRole('button', { name: `Server ${second.url}` })).toBeVisible();
 
     const { demoCrewCode, demoPassword } = second.state.settings;
@@ -224,7 +230,8 @@ test.describe('the legal texts answering while a sign-in is on its way', () => {
     await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/login_signing_in.png' });
     // The driver taps again where the button is; the busy layer takes the tap.
-    await page.getByRole('button', { name: 'Sign In', includeHidden: true }).click({ force: true });
+    const button = (await page.getByRole('button', { name: 'Sign In', includeHidden: true }).boundingBox())!;
+    await (await Hand.on(page)).tapAt({ x: button.x + button.width / 2, y: button.y + button.height / 2 });
     login.release();
     await expectShell(page);
     expect(login.sent).toBe(1);
@@ -250,19 +257,22 @@ test.describe('the legal texts answering while a sign-in is on its way', () => {
 test('the server page refuses an address without http:// or https://, and saves a good one without its trailing "/"', async ({ page, server }) => {
   await page.goto('/');
   const stored = () => page.evaluate(() => [localStorage.getItem('user_ip_key'), localStorage.getItem('recent_url_key')]);
-  await page.getByRole('button', { name: `Server ${server.url}` }).click();
+  const hand = await Hand.on(page);
+  await hand.tap(page.getByRole('button', { name: `Server ${server.url}` }));
   const before = await stored();
   const field = page.getByLabel('Alamat server');
   const typed = server.url.replace(/^http:\/\//, '');
-  await field.fill(typed);
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await hand.clear(field);
+  await hand.type(field, typed);
+  await hand.tap(page.getByRole('button', { name: 'Simpan' }));
   await expect(page.getByText('Alamat server harus diawali http:// atau https://', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/change_server_refused.png' });
   await expect(field).toHaveValue(typed);
   expect(await stored()).toEqual(before);
 
-  await field.fill(`${server.url}/`);
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await hand.clear(field);
+  await hand.type(field, `${server.url}/`);
+  await hand.tap(page.getByRole('button', { name: 'Simpan' }));
   await expect(page.getByRole('button', { name: `Server ${server.url}` })).toBeVisible();
   expect(await stored()).toEqual([JSON.stringify(server.url), JSON.stringify(JSON.stringify([server.url]))]);
   const { demoCrewCode, demoPassword } = server.state.settings;

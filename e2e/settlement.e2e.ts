@@ -3,16 +3,21 @@ import { refuse } from '../server/operation';
 import { settlementsSlice } from '../server/seed/settlement';
 import type { RunningServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { Hand } from './hand';
 import { attachReceipt, signIn } from './support';
 
 // The demo driver's settlements, dated from the server's start: to settle 5 hours ago
 // (JO-2024-03-0139), about 3 days (JO-2024-03-0021), 12 days (JO-2024-03-0098), 25 days
 // (JO-2024-02-0954) and 45 days ago (JO-2024-01-0871); sent 26 hours ago (JO-2024-03-0125,
 // waiting), 2 days (JO-2024-03-0117, "is_approved": 2), 9 days (waiting) and 16 days ago (approved).
+// The sheets and the self-settlement form are used by hand (./hand.ts): controls reached by swiping
+// and tapped where they stand, amounts typed after a tap on their field.
 
-async function openSettlementTab(page: Page, server: RunningServer): Promise<void> {
+async function openSettlementTab(page: Page, server: RunningServer): Promise<Hand> {
   await signIn(page, server);
-  await page.getByRole('tab', { name: 'Settlement', exact: true }).click();
+  const hand = await Hand.on(page);
+  await hand.tap(page.getByRole('tab', { name: 'Settlement', exact: true }));
+  return hand;
 }
 
 /** Pulls the content down from the given text (its last one with `last`), as a finger does. */
@@ -21,10 +26,8 @@ async function pullDown(page: Page, from: string, last = false): Promise<void> {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const texts = page.getByText(from, { exact: true });
   const box = (await (last ? texts.last() : texts.first()).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
-  await page.mouse.up();
+  const x = box.x + box.width / 2;
+  await (await Hand.on(page)).swipe({ x, y: box.y + box.height / 2 }, { x, y: box.y + 200 });
 }
 
 /** A still picture of the screen once sheets and notices have finished moving. */
@@ -52,15 +55,16 @@ const shownJobOrders = (page: Page) => pilih(page).evaluateAll((els) => els.map(
 
 /** Chooses a period on the "Job Order" tab (0) or the "Lacak Settlement" tab (1); both stay in the page. */
 async function choosePeriod(page: Page, label: string, tab: 0 | 1 = 0): Promise<void> {
-  await page.getByRole('button', { name: /^Periode / }).nth(tab).click();
+  const hand = await Hand.on(page);
+  await hand.tap(page.getByRole('button', { name: /^Periode / }).nth(tab));
   await expect(page.getByText('Pilih Periode yang dilihat')).toBeVisible();
-  await page.getByRole('radio', { name: label }).click();
-  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await hand.tap(page.getByRole('radio', { name: label }));
+  await hand.tap(page.getByRole('button', { name: 'Terapkan' }));
   await expect(page.getByText('Pilih Periode yang dilihat')).toBeHidden();
 }
 
 test('the "Job Order" tab lists the closed job orders of the period chosen in the sheet', async ({ page, server }) => {
-  await openSettlementTab(page, server);
+  const hand = await openSettlementTab(page, server);
   await expect(pilih(page).first()).toBeVisible();
   expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0021', 'JO-2024-03-0139']);
   await expect(page.getByRole('button', { name: 'Periode 7 hari terakhir' })).toBeVisible();
@@ -68,29 +72,29 @@ test('the "Job Order" tab lists the closed job orders of the period chosen in th
   await expect(page.getByRole('tab', { name: 'Lacak Settlement', selected: false })).toBeVisible();
   await still(page, 'settlement_job_order');
 
-  await page.getByRole('button', { name: 'Periode 7 hari terakhir' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Periode 7 hari terakhir' }));
   // The sheet marks the applied period, and then the one chosen.
   await expect(page.getByRole('radio', { name: '7 hari terakhir' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Hari Ini' })).not.toBeChecked();
-  await page.getByRole('radio', { name: 'Hari Ini' }).click();
+  await hand.tap(page.getByRole('radio', { name: 'Hari Ini' }));
   await expect(page.getByRole('radio', { name: 'Hari Ini' })).toBeChecked();
   await expect(page.getByRole('radio', { name: '7 hari terakhir' })).not.toBeChecked();
   await still(page, 'settlement_period_sheet');
-  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Terapkan' }));
   expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0139']);
 
   await choosePeriod(page, '30 hari terakhir');
   expect(await shownJobOrders(page)).toEqual(['JO-2024-03-0021', 'JO-2024-03-0139', 'JO-2024-03-0098', 'JO-2024-02-0954']);
 
   // Marked but not applied: nothing changes, and the sheet marks the applied period again.
-  await page.getByRole('button', { name: 'Periode 30 hari terakhir' }).click();
-  await page.getByRole('radio', { name: 'Hari Ini' }).click();
-  await page.getByRole('button', { name: 'Tutup' }).last().click();
+  await hand.tap(page.getByRole('button', { name: 'Periode 30 hari terakhir' }));
+  await hand.tap(page.getByRole('radio', { name: 'Hari Ini' }));
+  await hand.tap(page.getByRole('button', { name: 'Tutup' }).last());
   await expect(page.getByText('Pilih Periode yang dilihat')).toBeHidden();
   expect(await shownJobOrders(page)).toHaveLength(4);
-  await page.getByRole('button', { name: 'Periode 30 hari terakhir' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Periode 30 hari terakhir' }));
   await expect(page.getByRole('radio', { name: '30 hari terakhir' })).toBeChecked();
-  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Terapkan' }));
   expect(server.state.receivedFor('list_jo_closed')).toHaveLength(1);
 
   // Pulling the list down loads it again and resets the period to the 7 days.
@@ -103,13 +107,13 @@ test('the "Job Order" tab lists the closed job orders of the period chosen in th
 test('the empty states carry the period, and "Lacak Settlement" shows each approval', async ({ page, server }) => {
   // Everything still to settle is older than a day once JO-2024-03-0139 is taken out.
   server.state.slice(settlementsSlice).archive.splice(0, 1);
-  await openSettlementTab(page, server);
+  const hand = await openSettlementTab(page, server);
   await expect(pilih(page).first()).toBeVisible();
   await choosePeriod(page, 'Hari Ini');
   await expect(page.getByText('Tidak ada dokumen Hari Ini', { exact: true })).toBeVisible();
   await still(page, 'settlement_empty');
 
-  await page.getByRole('tab', { name: 'Lacak Settlement' }).click();
+  await hand.tap(page.getByRole('tab', { name: 'Lacak Settlement' }));
   await expect(page.getByRole('tab', { name: 'Lacak Settlement', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Job Order', selected: false })).toBeVisible();
   await expect(page.getByText('JO-2024-03-0117', { exact: true })).toBeVisible();
@@ -135,16 +139,17 @@ test('the empty states carry the period, and "Lacak Settlement" shows each appro
 });
 
 async function addCost(page: Page, costType: string, amount: string, pictures = false): Promise<void> {
-  await page.getByRole('button', { name: '+ Tambah Cost' }).click();
+  const hand = await Hand.on(page);
+  await hand.tap(page.getByRole('button', { name: '+ Tambah Cost' }));
   await expect(page.getByText('Additional Cost', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Select Cost', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Select Cost', exact: true }));
   await expect(page.getByText('Select Cost Type', { exact: true })).toBeVisible();
   if (pictures) await still(page, 'self_settlement_cost_types');
-  await page.getByRole('button', { name: costType, exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: costType, exact: true }));
   await expect(page.getByText('Select Cost Type', { exact: true })).toBeHidden();
-  await page.getByPlaceholder('Total Cost').pressSequentially(amount);
+  await hand.type(page.getByPlaceholder('Total Cost'), amount);
   if (pictures) await still(page, 'self_settlement_add_cost');
-  await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Tambah', exact: true }));
   await expect(page.getByText('Additional Cost', { exact: true })).toBeHidden();
 }
 
@@ -164,12 +169,12 @@ function isJpeg(base64: string): boolean {
 test('a self-settlement with receipts and added costs is sent once the server takes it, nothing lost on a failure', async ({ page, server, context }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['camera']);
-  await openSettlementTab(page, server);
+  const hand = await openSettlementTab(page, server);
   // "Lacak Settlement" shown once before: the settlement sent below must reach it.
-  await page.getByRole('tab', { name: 'Lacak Settlement' }).click();
+  await hand.tap(page.getByRole('tab', { name: 'Lacak Settlement' }));
   await expect(chips(page, 'Approved')).toHaveCount(1);
-  await page.getByRole('tab', { name: 'Job Order' }).click();
-  await page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }).click();
+  await hand.tap(page.getByRole('tab', { name: 'Job Order' }));
+  await hand.tap(page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }));
   const kirim = page.getByRole('button', { name: 'Kirim', exact: true });
   await expect(page.getByText('BBM/Solar', { exact: true })).toBeVisible();
   await expect(kirim).toBeDisabled();
@@ -180,8 +185,8 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await still(page, 'self_settlement');
 
   const fuel = page.getByLabel('Biaya Aktual BBM/Solar');
-  await fuel.fill('');
-  await fuel.pressSequentially('1500000');
+  await hand.clear(fuel);
+  await hand.type(fuel, '1500000');
   await expect(fuel).toHaveValue('1.500.000');
   await attachReceipt(page, 'BBM/Solar');
   await expect(kirim).toBeDisabled(); // Tol is mandatory too
@@ -197,18 +202,18 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await addCost(page, 'Parkir', '5000');
   await still(page, 'self_settlement_added');
   // Removing an added cost removes that line only.
-  await card(page, 'Parkir').getByRole('button', { name: 'Hapus', exact: true }).click();
+  await hand.tap(card(page, 'Parkir').getByRole('button', { name: 'Hapus', exact: true }));
   await expect(page.getByText('Hapus Tambahan Cost', { exact: true })).toBeVisible();
   await still(page, 'self_settlement_remove');
-  await page.getByRole('button', { name: 'Hapus', exact: true }).last().click();
+  await hand.tap(page.getByRole('button', { name: 'Hapus', exact: true }).last());
   await expect(page.getByLabel('Biaya Aktual Parkir')).toHaveCount(0);
   await expect(page.getByLabel('Biaya Aktual Bongkar Muat')).toHaveValue('75.000');
   await attachReceipt(page, 'Bongkar Muat');
   await expect(kirim).toBeEnabled();
 
   // The receipt opens in the viewer.
-  await page.getByRole('button', { name: /^BBM_Solar-\d{13}\.jpg$/ }).click();
-  await page.getByRole('button', { name: 'Lihat Foto' }).click();
+  await hand.tap(page.getByRole('button', { name: /^BBM_Solar-\d{13}\.jpg$/ }));
+  await hand.tap(page.getByRole('button', { name: 'Lihat Foto' }));
   const viewer = page.getByRole('img', { name: 'Foto' });
   await expect(viewer).toBeVisible();
   // react-native-web draws an image as a background with an <img> beside it; either carries the address.
@@ -219,15 +224,15 @@ test('a self-settlement with receipts and added costs is sent once the server ta
     return background ? background.slice(5, -2) : null;
   });
   await still(page, 'self_settlement_viewer');
-  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await hand.tap(page.getByRole('button', { name: 'Kembali' }).last());
   await expect(kirim).toBeEnabled();
 
   // The first submission fails: every amount and photo stays.
   server.state.slice(settlementsSlice).failNextSubmissions = 1;
-  await kirim.click();
+  await hand.tap(kirim);
   await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeVisible();
   await still(page, 'self_settlement_confirm');
-  await page.getByRole('button', { name: 'Iya, Segera' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Iya, Segera' }));
   await expect(page.getByText('Layanan settlement sedang tidak tersedia, coba lagi')).toBeVisible();
   await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeHidden();
   await still(page, 'self_settlement_failed');
@@ -236,8 +241,8 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   await expect(page.getByRole('button', { name: /^Bongkar Muat-\d{13}\.jpg$/ })).toBeVisible();
   await expect(kirim).toBeEnabled();
 
-  await kirim.click();
-  await page.getByRole('button', { name: 'Iya, Segera' }).click();
+  await hand.tap(kirim);
+  await hand.tap(page.getByRole('button', { name: 'Iya, Segera' }));
   await expect(page.getByText(`Settlement job order JO-2024-03-0139 berhasil diajukan`)).toBeVisible();
   await expect(kirim).toBeHidden();
   await still(page, 'settlement_sent');
@@ -261,7 +266,7 @@ test('a self-settlement with receipts and added costs is sent once the server ta
   // The list reloads without the job order, and "Lacak Settlement" shows its new state.
   await expect(page.getByRole('button', { name: 'Pilih JO-2024-03-0139' })).toHaveCount(0);
   expect(server.state.receivedFor('list_jo_closed')).toHaveLength(2);
-  await page.getByRole('tab', { name: 'Lacak Settlement' }).click();
+  await hand.tap(page.getByRole('tab', { name: 'Lacak Settlement' }));
   expect(server.state.receivedFor('get_self_settlement_status')).toHaveLength(2);
   const tracked = page.locator('div').filter({ has: page.getByText('JO-2024-03-0139', { exact: true }) }).filter({ has: page.getByText('Belum Approve', { exact: true }) }).last();
   await expect(tracked).toBeVisible();
@@ -289,24 +294,24 @@ async function hold(page: Page, address: RegExp) {
 }
 
 test('"Kirim" waits for the sheet; a cost-type failure keeps the form, and the chooser asks again', async ({ page, server }) => {
-  await openSettlementTab(page, server);
+  const hand = await openSettlementTab(page, server);
   const sheet = await hold(page, /\.get_self_settlement$/);
   const types = await hold(page, /\.get_master_cost_type$/);
-  await page.getByRole('button', { name: 'Pilih JO-2024-03-0021' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Pilih JO-2024-03-0021' }));
   const kirim = page.getByRole('button', { name: 'Kirim', exact: true });
   await expect(kirim).toBeVisible();
   await expect(kirim).toBeDisabled();
-  await kirim.click({ force: true });
+  await hand.tap(kirim);
   await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeHidden();
 
   sheet.pass();
   const parking = page.getByLabel('Biaya Aktual Parkir');
-  await parking.pressSequentially('12000');
+  await hand.type(parking, '12000');
   await expect(parking).toHaveValue('12.000');
   types.refuse(503, 'Tipe biaya sedang tidak tersedia');
   await expect(page.getByText('Tipe biaya sedang tidak tersedia')).toBeVisible();
   await still(page, 'self_settlement_cost_types_failed');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Ok' }));
   await expect(parking).toHaveValue('12.000');
   await expect(page.getByText('BBM/Solar', { exact: true })).toBeVisible();
 
@@ -317,14 +322,14 @@ test('"Kirim" waits for the sheet; a cost-type failure keeps the form, and the c
 });
 
 test('a sheet that did not load shows why, and nothing can be sent', async ({ page, server }) => {
-  await openSettlementTab(page, server);
+  const hand = await openSettlementTab(page, server);
   const sheet = await hold(page, /\.get_self_settlement$/);
   sheet.refuse(417, 'Sheet settlement belum siap');
-  await page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Pilih JO-2024-03-0139' }));
   await expect(page.getByText('Sheet settlement belum siap')).toBeVisible();
   const kirim = page.getByRole('button', { name: 'Kirim', exact: true });
   await expect(kirim).toBeDisabled();
-  await kirim.click({ force: true });
+  await hand.tap(kirim);
   await expect(page.getByText('Konfirmasi Settlement', { exact: true })).toBeHidden();
   expect(server.state.receivedFor('self_settlement')).toEqual([]);
 });

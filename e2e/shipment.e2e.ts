@@ -11,14 +11,16 @@ import type { RunningServer } from '../server/app';
 import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
 import { haversineDistance } from '../src/platform/location';
 import { expect, test } from './fixtures';
-import { drawSignature, signIn } from './support';
+import { Hand } from './hand';
+import { signIn, takePhoto } from './support';
 
 // The demo driver, signed in through the sign-in page, runs JO-2024-03-0142 from its task-plan
 // rows on the job-order tab, with the phone's position set by the test. No page opens the shipment
 // history, so that one test opens it by route name through the hook that only a development build
 // has (src/core/route/dev_route_opener.ts): this file runs on the development web export,
-// "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({ serverSettings: { webRoot: path.join(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+// "npx expo export --platform web --dev --output-dir dist-web-dev". The forms are filled in by hand
+// (./hand.ts): every field typed after a tap on it, every control reached by swiping.
+test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
 test.setTimeout(90_000);
 
 const jobOrder = 'JO-2024-03-0142';
@@ -42,23 +44,24 @@ async function openTab(page: Page, context: BrowserContext, server: RunningServe
   await expect(page.getByTestId(`job-order-${jobOrder}`)).toBeVisible();
 }
 
-/** "Detail" or "Lapor" of a task-plan row of the running job order. */
-async function openRow(page: Page, button: 'Detail' | 'Lapor', taskPlanNo: string): Promise<void> {
-  await page.getByTestId(`job-order-${jobOrder}`).getByRole('button', { name: button, exact: true }).nth(rows.indexOf(taskPlanNo)).click();
+/** "Detail" or "Lapor" of a task-plan row of the running job order, tapped by hand. */
+async function openRow(page: Page, hand: Hand, button: 'Detail' | 'Lapor', taskPlanNo: string): Promise<void> {
+  await hand.tap(page.getByTestId(`job-order-${jobOrder}`).getByRole('button', { name: button, exact: true }).nth(rows.indexOf(taskPlanNo)));
 }
 
 const status = (page: Page) => page.getByRole('button', { name: 'Status', exact: true });
+const labelled = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
-async function choose(page: Page, field: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('button', { name: item, exact: true }).click();
+async function choose(page: Page, hand: Hand, field: string, item: string): Promise<void> {
+  await hand.tap(page.getByRole('button', { name: field, exact: true }));
+  await hand.tap(page.getByRole('button', { name: item, exact: true }));
   await expect(page.getByRole('button', { name: item, exact: true })).toBeHidden();
 }
 
-async function send(page: Page, message: string): Promise<void> {
-  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+async function send(page: Page, hand: Hand, message: string): Promise<void> {
+  await hand.tap(page.getByRole('button', { name: 'Kirim', exact: true }));
   await expect(page.getByText(message, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Ok', exact: true }));
   await expect(page.getByText(message, { exact: true })).toBeHidden();
 }
 
@@ -66,69 +69,67 @@ const stepsReceived = (server: RunningServer) => server.state.slice(shipmentSlic
 
 test('runs a task plan from its first step to delivery with a proof of delivery', async ({ page, context, server }) => {
   await openTab(page, context, server, atDepo);
+  const hand = await Hand.on(page);
   const loads = server.state.receivedFor('mobile_get_job').length;
-  await openRow(page, 'Detail', plan02);
+  await openRow(page, hand, 'Detail', plan02);
   // The tab stays under the page, so its row shows the same number: the page's is the last.
   await expect(page.getByText('SO-2024-03-0872', { exact: true }).last()).toBeVisible();
   await expect(status(page)).toContainText('Menuju Lokasi Muat - 10');
   await page.screenshot({ path: 'test-results/e2e/shipment-order.png' });
 
   // "10" again, at the shipper, with the odometer and a note.
-  await page.getByLabel('KM', { exact: true }).fill('45100');
-  await page.getByLabel('Catatan', { exact: true }).fill('Berangkat dari pool');
-  await send(page, 'Status berhasil diperbarui');
+  await hand.type(labelled(page, 'KM'), '45100');
+  await hand.type(labelled(page, 'Catatan'), 'Berangkat dari pool');
+  await send(page, hand, 'Status berhasil diperbarui');
   await expect(page.getByLabel('KM', { exact: true })).toHaveValue('');
 
-  await choose(page, 'Status', 'Tiba di Lokasi Muat - 20');
-  await choose(page, 'Lokasi', 'CV Maju Jaya Sentosa');
-  await send(page, 'Status berhasil diperbarui');
+  await choose(page, hand, 'Status', 'Tiba di Lokasi Muat - 20');
+  await choose(page, hand, 'Lokasi', 'CV Maju Jaya Sentosa');
+  await send(page, hand, 'Status berhasil diperbarui');
 
-  await choose(page, 'Status', 'Berangkat dari Lokasi Muat - 40');
-  await page.getByLabel('KM', { exact: true }).fill('45130');
-  await send(page, 'Status berhasil diperbarui');
+  await choose(page, hand, 'Status', 'Berangkat dari Lokasi Muat - 40');
+  await hand.type(labelled(page, 'KM'), '45130');
+  await send(page, hand, 'Status berhasil diperbarui');
 
   // At the consignee the destination steps are offered.
   await context.setGeolocation(atShop);
-  await choose(page, 'Status', 'Tiba di Lokasi Bongkar - 50');
-  await page.getByLabel('KM', { exact: true }).fill('45162');
-  await send(page, 'Status berhasil diperbarui');
+  await choose(page, hand, 'Status', 'Tiba di Lokasi Bongkar - 50');
+  await hand.type(labelled(page, 'KM'), '45162');
+  await send(page, hand, 'Status berhasil diperbarui');
 
-  await choose(page, 'Status', 'Selesai Bongkar - 80');
+  await choose(page, hand, 'Status', 'Selesai Bongkar - 80');
   await expect(page.getByText('Data Barang', { exact: true })).toBeVisible();
   await expect(page.getByText('SO-2024-03-0872-P1', { exact: true })).toBeVisible();
 
-  // The signature.
-  await page.getByRole('button', { name: 'Tanda Tangan', exact: true }).click();
-  await drawSignature(page);
-  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  // The signature, drawn with a finger.
+  await hand.tap(page.getByRole('button', { name: 'Tanda Tangan', exact: true }));
+  await hand.drawIn(page.getByLabel('Area tanda tangan'));
+  await hand.tap(page.getByRole('button', { name: 'Kirim', exact: true }));
   await expect(page.getByLabel('Tanda tangan', { exact: true })).toBeVisible();
 
   // A photo from the fake camera, another from the file chooser.
-  await page.getByRole('button', { name: 'Foto 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Kamera', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Foto 1', exact: true }));
+  await hand.tap(page.getByRole('button', { name: 'Kamera', exact: true }));
   await expect(page.locator('video')).toBeVisible();
-  // The fake camera needs a moment before its first frame.
-  await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
-  await page.getByRole('button', { name: 'Ambil foto', exact: true }).click();
-  await page.getByRole('button', { name: 'Pakai foto', exact: true }).click();
+  await takePhoto(page, hand);
   await expect(page.getByRole('button', { name: 'Hapus foto 1', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Foto 2', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Foto 2', exact: true }));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Galeri', exact: true }));
   await (await chooser).setFiles(goodsPhoto);
   await expect(page.getByRole('button', { name: 'Hapus foto 2', exact: true })).toBeVisible();
   // A third photo, taken back with its close mark: it is not sent.
-  await page.getByRole('button', { name: 'Foto 3', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Foto 3', exact: true }));
   const third = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Galeri', exact: true }));
   await (await third).setFiles(goodsPhoto);
-  await page.getByRole('button', { name: 'Hapus foto 3', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Hapus foto 3', exact: true }));
   await expect(page.getByRole('button', { name: 'Hapus foto 3', exact: true })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Hapus foto 2', exact: true })).toBeVisible();
-  await page.getByLabel('Catatan', { exact: true }).fill('Diterima lengkap');
+  await hand.type(labelled(page, 'Catatan'), 'Diterima lengkap');
   await page.screenshot({ path: 'test-results/e2e/shipment-pod.png', fullPage: true });
 
-  await send(page, 'POD berhasil dikirim');
+  await send(page, hand, 'POD berhasil dikirim');
   // After the delivery the page closes and the tab reloads its job orders from the server: the
   // delivered plan's buttons are off now.
   await expect(page.getByText('SO-2024-03-0872', { exact: true }).first()).toBeVisible();
@@ -166,50 +167,53 @@ test('refuses a destination step outside the consignee radius and sends nothing'
   // Task plan 01 is at "40"; its consignee is CV Maju Jaya Sentosa. The phone is at its shipper.
   const atCikarang = { latitude: -6.3002, longitude: 107.1531 };
   await openTab(page, context, server, atCikarang);
-  await openRow(page, 'Detail', rows[0]);
-  await choose(page, 'Status', 'Tiba di Lokasi Bongkar - 50');
-  await page.getByLabel('KM', { exact: true }).fill('45200');
+  const hand = await Hand.on(page);
+  await openRow(page, hand, 'Detail', rows[0]);
+  await choose(page, hand, 'Status', 'Tiba di Lokasi Bongkar - 50');
+  await hand.type(labelled(page, 'KM'), '45200');
   const metres = Math.trunc(haversineDistance(atCikarang.latitude, atCikarang.longitude, -6.1214, 106.8846));
-  await send(page, `Anda berada diluar lokasi yang ditentukan (${metres} m), silahkan ulangi kembali di lokasi CV Maju Jaya Sentosa`);
+  await send(page, hand, `Anda berada diluar lokasi yang ditentukan (${metres} m), silahkan ulangi kembali di lokasi CV Maju Jaya Sentosa`);
   expect(server.state.receivedFor('mobile_insert_job_workflow')).toEqual([]);
   await expect(page.getByLabel('KM', { exact: true })).toHaveValue('45200');
 });
 
 test('keeps every entry when the server refuses, and the next "Kirim" succeeds without re-entering', async ({ page, context, server }) => {
   await openTab(page, context, server, atDepo);
-  await openRow(page, 'Detail', plan02);
-  await choose(page, 'Status', 'Tiba di Lokasi Muat - 20');
-  await choose(page, 'Lokasi', 'CV Maju Jaya Sentosa');
-  await page.getByLabel('Catatan', { exact: true }).fill('Antre di gerbang 3');
+  const hand = await Hand.on(page);
+  await openRow(page, hand, 'Detail', plan02);
+  await choose(page, hand, 'Status', 'Tiba di Lokasi Muat - 20');
+  await choose(page, hand, 'Lokasi', 'CV Maju Jaya Sentosa');
+  await hand.type(labelled(page, 'Catatan'), 'Antre di gerbang 3');
 
   // The carrier's server no longer knows the step for a moment.
   const workflows = server.state.slice(masterDataSlice).workflows;
   const step20 = workflows.find((w) => w.driver_job_workflow_code === '20')!;
   step20.active = 0;
-  await send(page, 'Status workflow tidak dikenal');
+  await send(page, hand, 'Status workflow tidak dikenal');
   await expect(status(page)).toContainText('Tiba di Lokasi Muat - 20');
   await expect(page.getByRole('button', { name: 'Lokasi', exact: true })).toContainText('CV Maju Jaya Sentosa');
   await expect(page.getByLabel('Catatan', { exact: true })).toHaveValue('Antre di gerbang 3');
   expect(stepsReceived(server)).toEqual([]);
 
   step20.active = 1;
-  await send(page, 'Status berhasil diperbarui');
+  await send(page, hand, 'Status berhasil diperbarui');
   expect(stepsReceived(server).map((s) => [s.job_workflow_code, s.current_location, s.notes])).toEqual([['20', 'CV Maju Jaya Sentosa', 'Antre di gerbang 3']]);
 });
 
 test('sends a problem report with its description and no geofence test', async ({ page, context, server }) => {
   const farAway = { latitude: -7.2575, longitude: 112.7521 };
   await openTab(page, context, server, farAway);
-  await openRow(page, 'Lapor', rows[2]);
+  const hand = await Hand.on(page);
+  await openRow(page, hand, 'Lapor', rows[2]);
   await expect(page.getByText('Report', { exact: true })).toBeVisible();
-  await choose(page, 'Masalah', 'Kendaraan Mogok - 102');
-  await choose(page, 'Lokasi', 'Toko Sumber Rejeki');
-  await page.getByLabel('KM', { exact: true }).fill('45300');
-  await page.getByLabel('Deskripsi', { exact: true }).fill('Mesin mati di tol Cikampek');
+  await choose(page, hand, 'Masalah', 'Kendaraan Mogok - 102');
+  await choose(page, hand, 'Lokasi', 'Toko Sumber Rejeki');
+  await hand.type(labelled(page, 'KM'), '45300');
+  await hand.type(labelled(page, 'Deskripsi'), 'Mesin mati di tol Cikampek');
   await page.screenshot({ path: 'test-results/e2e/shipment-report.png' });
-  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Kirim', exact: true }));
   await expect(page.getByText('Laporan berhasil dikirim', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await hand.tap(page.getByRole('button', { name: 'Ok', exact: true }));
   await expect(page.getByText('Report', { exact: true })).toBeHidden();
   expect(stepsReceived(server)).toEqual([
     expect.objectContaining({
@@ -227,13 +231,14 @@ test('sends a problem report with its description and no geofence test', async (
 
 test('a problem list that cannot be downloaded shows the error page, and "Refresh" downloads it again', async ({ page, context, server }) => {
   await openTab(page, context, server, atDepo);
+  const hand = await Hand.on(page);
   await page.route('**/*.mobile_get_master_job_workflow', (route) => route.abort('internetdisconnected'));
-  await openRow(page, 'Lapor', rows[2]);
+  await openRow(page, hand, 'Lapor', rows[2]);
   await expect(page.getByText('Failure', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/shipment-report-failed.png' });
   await page.unroute('**/*.mobile_get_master_job_workflow');
-  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await choose(page, 'Masalah', 'Kendaraan Mogok - 102');
+  await hand.tap(page.getByRole('button', { name: 'Refresh', exact: true }));
+  await choose(page, hand, 'Masalah', 'Kendaraan Mogok - 102');
   await expect(page.getByRole('button', { name: 'Masalah', exact: true })).toContainText('Kendaraan Mogok - 102');
 });
 
@@ -243,6 +248,7 @@ test('shows a finished shipment read-only in the history page', async ({ page, c
     { workflow_code: '80', workflow_status: 'Selesai Bongkar', url_images: [{ type: 'satu', url: `data:image/jpeg;base64,${readFileSync(goodsPhoto).toString('base64')}` }] },
   ];
   await openTab(page, context, server, atDepo);
+  const hand = await Hand.on(page);
   const record = findTaskPlan(server.state.slice(jobOrdersSlice), closedPlan)!;
   const args = { taskPlan: { ...TaskPlanModel.fromJson(JSON.parse(JSON.stringify(record))) }, jobOrderId: 'JO-2024-02-0988', fleetCode: fleet, froms: [''] };
   await page.evaluate((value) => void (window as Opener).vekaPushNamed!('/shipmentOrderHistory', value), args);
@@ -252,7 +258,7 @@ test('shows a finished shipment read-only in the history page', async ({ page, c
   await expect(page.getByRole('button', { name: 'Kirim' })).toHaveCount(0);
   await expect(page.getByLabel('Kuantitas 1')).not.toBeEditable();
   await page.screenshot({ path: 'test-results/e2e/shipment-history.png', fullPage: true });
-  await page.getByLabel('satu Selesai Bongkar').click();
+  await hand.tap(page.getByLabel('satu Selesai Bongkar'));
   await expect(page.getByRole('button', { name: 'Tutup', exact: true }).last()).toBeVisible();
   expect(server.state.receivedFor('mobile_get_detail_shipment').map((r) => r.body)).toEqual([
     { shipment_order: 'SO-2024-02-0611', leg_id: closedPlan, history: '1' },
@@ -261,15 +267,16 @@ test('shows a finished shipment read-only in the history page', async ({ page, c
 
 test('shows the task plan number as a QR code that decodes', async ({ page, context, server }) => {
   await openTab(page, context, server, atDepo);
-  await openRow(page, 'Detail', plan02);
+  const hand = await Hand.on(page);
+  await openRow(page, hand, 'Detail', plan02);
   await page.getByText('SO-2024-03-0872', { exact: true }).last().waitFor();
-  await page.getByRole('button', { name: `show QR ${plan02}` }).last().click();
+  await hand.tap(page.getByRole('button', { name: `show QR ${plan02}` }).last());
   const code = page.getByTestId('qr-code');
   await expect(code).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/shipment-qr.png' });
   const png = PNG.sync.read(await code.screenshot());
   const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   expect(decoded?.data).toBe(plan02);
-  await page.getByRole('button', { name: 'Tutup QR' }).click();
+  await hand.tap(page.getByRole('button', { name: 'Tutup QR' }));
   await expect(code).toBeHidden();
 });
