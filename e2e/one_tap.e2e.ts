@@ -128,12 +128,9 @@ test('a double tap on a photo tile leaves its chooser open', async ({ page, serv
  * the time-out. The clock runs on once a closing fade would have ended.
  */
 async function doubleTap(page: Page, control: Locator, gap: number, afterFirst?: (page: Page) => Promise<void>): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
-  // The driver taps what has settled on the screen.
+  // The driver swipes to the control and taps what has settled on the screen.
+  const { x, y } = await (await Hand.on(page)).reach(control);
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-  const box = (await control.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
   // Installed only now: the page's animations so far ran on its own clock. Paused a moment ahead
   // of the page's time (which runs on meanwhile), as if the driver waited that long.
   await page.clock.install();
