@@ -12,6 +12,7 @@ import { repoRoot, settingsFromEnv } from '../server/settings';
 import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
 import { expect, test } from './fixtures';
 import { Hand } from './hand';
+import { signInWith } from './support';
 
 // One sweep over every page the demo driver can open, used only as a person uses a phone: each page
 // is opened by taps on the controls a driver taps, every field that takes typing is tapped and typed
@@ -89,14 +90,6 @@ const text = (page: Page, value: string | RegExp) => page.getByText(value, { exa
 const back = (page: Page) => button(page, 'Kembali').last();
 const card = (page: Page, jobOrder: string) => page.getByTestId(`job-order-${jobOrder}`);
 const cardButton = (page: Page, jobOrder: string, name: string, nth = 0) => card(page, jobOrder).getByRole('button', { name, exact: true }).nth(nth);
-
-/** Signs in on the sign-in page by hand: both fields typed after a tap, the consent ticked, "Sign In". */
-async function signInByHand({ page, hand }: Walk, crewCode: string, password: string): Promise<void> {
-  await hand.type(page.getByPlaceholder('Username'), crewCode);
-  await hand.type(page.getByPlaceholder('Password'), password);
-  await hand.tap(page.getByRole('checkbox'));
-  await hand.tap(button(page, 'Sign In'));
-}
 
 /**
  * Taps a link of running text where its first line stands: a link that wraps onto a second line
@@ -735,8 +728,8 @@ function sweep(group: Group): void {
     const started = group.driver === 'none' ? button(page, 'Sign In') : tab(page, 'Beranda');
 
     await page.goto('/');
-    if (group.driver === 'demo') await signInByHand(walk, demo.demoCrewCode, demo.demoPassword);
-    if (group.driver === 'new') await signInByHand(walk, newDriverCrewCode, carrierDefaultPassword());
+    if (group.driver === 'demo') await signInWith(page, demo.demoCrewCode, demo.demoPassword);
+    if (group.driver === 'new') await signInWith(page, newDriverCrewCode, carrierDefaultPassword());
     if (group.driver !== 'new') await expect(started).toBeVisible();
 
     const failures: string[] = [];
