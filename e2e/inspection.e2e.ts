@@ -278,6 +278,30 @@ test.describe('the health inspection at its edges', () => {
 });
 
 test.describe('the maintenance request', () => {
+  test('taller than the window, it moves under the mouse wheel too, and "Kirim" comes into the window', async ({ page, context, server }) => {
+    await withPosition(context);
+    await openJobOrders(page, server);
+    await (await Hand.on(page)).tap(page.getByRole('button', { name: 'Perbaikan' }).first());
+    const send = page.getByRole('button', { name: 'Kirim' });
+    await expect(send).toBeVisible();
+    const window = page.viewportSize()!;
+    const below = (await send.boundingBox())!;
+    expect(below.y).toBeGreaterThan(window.height);
+
+    await page.mouse.move(window.width / 2, window.height / 2);
+    await page.mouse.wheel(0, below.y);
+    // The button stands inside the window now, with nothing over its middle.
+    await expect
+      .poll(() =>
+        send.evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return box.bottom <= window.innerHeight && hit !== null && button.contains(hit);
+        }),
+      )
+      .toBe(true);
+  });
+
   test('with the odometer photo and one more, filled in by hand: both sent under their names, and the box then counts it', async ({ page, context, server }) => {
     await withPosition(context);
     await openJobOrders(page, server);
