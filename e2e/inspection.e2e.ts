@@ -284,11 +284,11 @@ test.describe('the maintenance request', () => {
     await (await Hand.on(page)).tap(page.getByRole('button', { name: 'Perbaikan' }).first());
     const send = page.getByRole('button', { name: 'Kirim' });
     await expect(send).toBeVisible();
-    const window = page.viewportSize()!;
+    const screen = page.viewportSize()!;
     const below = (await send.boundingBox())!;
-    expect(below.y).toBeGreaterThan(window.height);
+    expect(below.y).toBeGreaterThan(screen.height);
 
-    await page.mouse.move(window.width / 2, window.height / 2);
+    await page.mouse.move(screen.width / 2, screen.height / 2);
     await page.mouse.wheel(0, below.y);
     // The button stands inside the window now, with nothing over its middle.
     await expect
