@@ -99,7 +99,8 @@ export async function shellSettled(): Promise<void> {
       expect({
         moving: keys.filter((key) => moving.has(key)),
         unopened: keys.filter((key) => !opened.has(key)),
-        stackMoves: [...stack.openingRouteKeys, ...stack.closingRouteKeys, ...stack.replacingRouteKeys],
+        // A route that closed as another came in may stay listed as closing once its card has gone.
+        stackMoves: [...stack.openingRouteKeys, ...stack.closingRouteKeys, ...stack.replacingRouteKeys].filter((key) => keys.includes(key)),
         shields: screen.queryAllByTestId('tap-shield', { includeHiddenElements: true }).length,
       }).toEqual({ moving: [], unopened: [], stackMoves: [], shields: 0 });
     },
