@@ -72,16 +72,17 @@ export function stackNames(): string[] {
 }
 
 // The routes' moves as the navigator reports them: the routes whose move has begun and not
-// ended, and those that have finished opening. The first route opens too: its card runs its
-// opening two frames after it mounts, with no route pushed.
+// ended, those that have finished opening and those that have finished closing. The first route
+// opens too: its card runs its opening two frames after it mounts, with no route pushed.
 const moving = new Set<string>();
 const opened = new Set<string>();
+const closed = new Set<string>();
 navigationRef.addListener('__unsafe_event__', ({ data: { type, target, data } }) => {
   if (!target) return;
   if (type === 'transitionStart') moving.add(target);
   if (type !== 'transitionEnd') return;
   moving.delete(target);
-  if (!(data as { closing: boolean }).closing) opened.add(target);
+  ((data as { closing: boolean }).closing ? closed : opened).add(target);
 });
 
 /**
@@ -95,14 +96,17 @@ export async function shellSettled(): Promise<void> {
   await waitFor(
     () => {
       const stack = screen.UNSAFE_getByType(StackView).instance.state as StackView['state'];
-      const keys = stack.routes.map((route) => route.key);
+      const drawn = stack.routes.map((route) => route.key);
+      const routes = navigationRef.getRootState()!.routes.map((route) => route.key);
       expect({
-        moving: keys.filter((key) => moving.has(key)),
-        unopened: keys.filter((key) => !opened.has(key)),
-        // A route that closed as another came in may stay listed as closing once its card has gone.
-        stackMoves: [...stack.openingRouteKeys, ...stack.closingRouteKeys, ...stack.replacingRouteKeys].filter((key) => keys.includes(key)),
+        moving: drawn.filter((key) => moving.has(key)),
+        unopened: routes.filter((key) => !opened.has(key)),
+        opening: [...stack.openingRouteKeys, ...stack.replacingRouteKeys].filter((key) => drawn.includes(key)),
+        // A dialog closed before its fade-in began can stay drawn, faded out and taking no taps,
+        // after its closing has ended: the navigator keeps it listed as closing.
+        closing: stack.closingRouteKeys.filter((key) => drawn.includes(key) && !closed.has(key)),
         shields: screen.queryAllByTestId('tap-shield', { includeHiddenElements: true }).length,
-      }).toEqual({ moving: [], unopened: [], stackMoves: [], shields: 0 });
+      }).toEqual({ moving: [], unopened: [], opening: [], closing: [], shields: 0 });
     },
     { timeout: 5000 },
   );
