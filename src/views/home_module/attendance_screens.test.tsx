@@ -57,6 +57,7 @@ async function open(route: '/check-in' | '/check-out', args?: unknown, position 
   const duty = route === '/check-in' ? 'Online' : 'Offline';
   // Loaded: the busy layer is off and the duty button can be pressed.
   await waitFor(() => expect(dutyButton(duty)).not.toBeDisabled());
+  await shellSettled();
 }
 
 const dutyButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;

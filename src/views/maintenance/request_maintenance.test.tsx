@@ -54,6 +54,7 @@ async function open(firstText = 'AJUKAN PERBAIKAN') {
   await renderShell({ '/': launcher }, 'Buka');
   fireEvent.press(screen.getByText('Buka'));
   await screen.findByText(firstText);
+  await shellSettled();
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -68,6 +68,7 @@ async function open(answer: JobWorkFlowModel[] | Failure = problems, firstText =
       ),
   );
   await screen.findByText(firstText);
+  await shellSettled();
 }
 const routeCount = () => navigationRef.getRootState()?.routes.length;
 

@@ -13,7 +13,7 @@ import { InMemoryRemoteConfig } from '../../platform/remote_config';
 import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { FakeAttendanceRepository, FakeJobRepository } from '../../test_support/session_fakes';
-import { endShell, initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { endShell, initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
 
 const loginPage = 'Halaman masuk';
 const shellPage = 'Halaman beranda';
@@ -99,6 +99,7 @@ async function startSignedIn(jobs: FakeJobRepository) {
 it('a signed-in driver goes to the home shell at once', async () => {
   await startSignedIn(new FakeJobRepository());
   expect(await screen.findByText(shellPage, {}, { timeout: 500 })).toBeOnTheScreen();
+  await shellSettled();
 });
 
 // The splash must never end on its bar alone: however its error dialog closes, the stamps are asked for again.

@@ -204,6 +204,7 @@ describe('the duty gates', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Offline' }));
     await screen.findByText('Halaman /check-out');
     expect(opened).toEqual([{ name: '/check-out', args: { attendanceId: 'ATT-000001', checkInDate: new Date(2024, 2, 5) } }]);
+    await shellSettled();
   });
 
   it('opens nothing for a check-in date in another form, and reports it', async () => {

@@ -332,5 +332,6 @@ describe('in the home shell', () => {
     expect(request).toHaveBeenCalledTimes(3);
     expect(rig.count('mobile_crew_profile')).toBe(1);
     request.mockRestore();
+    await shellSettled();
   });
 });

@@ -95,6 +95,7 @@ async function open(workflow: JobWorkFlowModel[] | Failure = steps, taskPlan = p
     void closed.then((value) => (closedWith = value));
   });
   await screen.findByText('SO-2024-03-0872');
+  await shellSettled();
   return { closed };
 }
 const routeCount = () => navigationRef.getRootState()?.routes.length;
