@@ -13,7 +13,7 @@ import { InMemoryCrashReporter } from '../../platform/crash_reporter';
 import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { carrierDefault } from '../../test_support/session_fakes';
-import { initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled, stackNames } from '../../test_support/shell_rig';
 
 const opener = 'Halaman pembuka';
 
@@ -102,7 +102,8 @@ it('a double tap on "Kirim" of the forced dialog sends one change, and the dialo
   fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
   fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
   // The new password's hash is derived before the dialog closes.
-  await waitFor(() => expect(screen.queryByText('Ubah Kata Sandi')).toBeNull(), { timeout: 5000 });
+  // Closed, not only hidden from the screen reader as it is while the change is sent.
+  await waitFor(() => expect(stackNames()).toEqual(['/homepage']), { timeout: 5000 });
   expect(users.posted).toEqual([{ new_password: 'baru-4567' }]);
   await shellSettled();
 });
