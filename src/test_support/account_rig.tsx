@@ -22,6 +22,7 @@ import { inMemoryPlatform, type PlatformServices } from '../platform/platform_se
 import { NodeSqliteOpener } from '../platform/sqlite_node';
 import { PreferencesConfig } from '../services/preferences/preferences_config';
 import { nodeHttpAdapter } from './loopback';
+import { shellSettled } from './shell_rig';
 
 // Test support for the home tab and the account pages: the app's own locator over the in-memory
 // platform, talking over loopback to a stand-in server of the test's own as a signed-in demo
@@ -74,7 +75,7 @@ export type Pages = Record<string, (settings: RouteSettings) => ReactElement>;
 
 /**
  * Renders the shell, inside the root state holders as the app does, with the given pages ("/"
- * among them) in front of the route table; waits for `firstText`.
+ * among them) in front of the route table; waits for `firstText` and for the first route to have settled.
  */
 export async function renderAccountShell(pages: Pages, firstText: string) {
   const factory = (settings: RouteSettings): PageRoutes => {
@@ -87,5 +88,6 @@ export async function renderAccountShell(pages: Pages, firstText: string) {
     </RootProviders>,
   );
   await screen.findByText(firstText, {}, { timeout: 5000 });
+  await shellSettled();
   return result;
 }

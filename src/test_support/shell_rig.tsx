@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackView } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { AppShell } from '../core/app/app';
@@ -19,7 +20,7 @@ export async function initShellLocator(platform: Partial<PlatformServices> = {})
 
 /**
  * Renders the real shell with the given pages in front of the route table ("/" among them), and
- * waits for the first page's text to appear.
+ * waits for the first page's text to appear and the first route to have settled.
  */
 export async function renderShell(pages: Record<string, (settings: RouteSettings) => ReactElement>, firstText: string) {
   const factory = (settings: RouteSettings): PageRoutes => {
@@ -33,6 +34,7 @@ export async function renderShell(pages: Record<string, (settings: RouteSettings
     </RootProviders>,
   );
   await screen.findByText(firstText);
+  await shellSettled();
   return result;
 }
 
@@ -67,4 +69,55 @@ export function closeTopRoute(value?: unknown): void {
 /** The route names on the navigator, bottom first; dialogs stand as "dialog". */
 export function stackNames(): string[] {
   return navigationRef.getRootState()!.routes.map((route) => (route.params as RouteParams).name);
+}
+
+// The routes' moves as the navigator reports them: the routes whose move has begun and not
+// ended, those that have finished opening and those that have finished closing. The first route
+// opens too: its card runs its opening two frames after it mounts, with no route pushed.
+const moving = new Set<string>();
+const opened = new Set<string>();
+const closed = new Set<string>();
+navigationRef.addListener('__unsafe_event__', ({ data: { type, target, data } }) => {
+  if (!target) return;
+  if (type === 'transitionStart') moving.add(target);
+  if (type !== 'transitionEnd') return;
+  moving.delete(target);
+  ((data as { closing: boolean }).closing ? closed : opened).add(target);
+});
+
+/**
+ * Waits until the shell stands still: every route on the stack opened, none sliding or fading in
+ * or out, and the taps held for the last move going through again. The last steps of a move (the
+ * route that leaves the stack, the shield that lifts) are state updates: a test that asserts or
+ * ends before them sees a screen that is still changing, and the shield's timer, which outlives
+ * the screen, would lift it in the next test.
+ */
+export async function shellSettled(): Promise<void> {
+  await waitFor(
+    () => {
+      const stack = screen.UNSAFE_getByType(StackView).instance.state as StackView['state'];
+      const drawn = stack.routes.map((route) => route.key);
+      const routes = navigationRef.getRootState()!.routes.map((route) => route.key);
+      expect({
+        moving: drawn.filter((key) => moving.has(key)),
+        unopened: routes.filter((key) => !opened.has(key)),
+        opening: [...stack.openingRouteKeys, ...stack.replacingRouteKeys].filter((key) => drawn.includes(key)),
+        // A dialog closed before its fade-in began can stay drawn, faded out and taking no taps,
+        // after its closing has ended: the navigator keeps it listed as closing.
+        closing: stack.closingRouteKeys.filter((key) => drawn.includes(key) && !closed.has(key)),
+        shields: screen.queryAllByTestId('tap-shield', { includeHiddenElements: true }).length,
+      }).toEqual({ moving: [], unopened: [], opening: [], closing: [], shields: 0 });
+    },
+    { timeout: 5000 },
+  );
+}
+
+/**
+ * Ends the test on a shell that stands still, then unmounts it: what runs on for as long as the
+ * screen shows (a notice sliding in and timing out, a list reloading under a page that closed, a
+ * looping progress bar) ends with it rather than changing a screen nobody looks at any more.
+ */
+export async function endShell(): Promise<void> {
+  await shellSettled();
+  screen.unmount();
 }

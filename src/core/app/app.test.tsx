@@ -7,7 +7,7 @@ import { InMemoryDeviceLocale } from '../../platform/device_locale';
 import { inMemoryPlatform } from '../../platform/platform_services';
 import { init, resetLocator } from '../depedency_injection/injection_container';
 import { pushNamed, type RouteSettings } from '../route/navigator';
-import { closeTopRoute } from '../../test_support/shell_rig';
+import { closeTopRoute, shellSettled } from '../../test_support/shell_rig';
 import { PageRoutes } from '../route/page_routes';
 import { Routes } from '../route/routes';
 import { AppShell } from './app';
@@ -89,6 +89,7 @@ describe('the shell', () => {
     // "in" is the deprecated code of Indonesian.
     act(() => locale.change('in-ID'));
     expect(await screen.findByText('Keluar')).toBeOnTheScreen();
+    await shellSettled();
   });
 
   it('closes the state holders of a route with the route and hands its value to the opener', async () => {
@@ -110,6 +111,7 @@ describe('the shell', () => {
     // Opened again, the route starts with a new state holder.
     act(() => void pushNamed('/counter'));
     expect(await screen.findByText('count 0')).toBeOnTheScreen();
+    await shellSettled();
   });
 
   it('reports each route change to analytics under the route name', async () => {
@@ -119,15 +121,18 @@ describe('the shell', () => {
     await screen.findByText('count 0');
     act(() => closeTopRoute());
     await waitFor(() => expect(analytics.screens).toEqual(['/', '/counter', '/']));
+    await shellSettled();
   });
 
   it('records an error raised while a page renders as a framework error', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined); // React reports it too
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined); // React reports it too
     render(<AppShell onGenerateRoute={testRoutes} />);
     await screen.findByText('Keluar');
     act(() => void pushNamed('/broken'));
     await waitFor(() => expect(crashReporter.records).toHaveLength(1));
     expect(crashReporter.records[0]).toMatchObject({ kind: 'framework', error: new Error('layout failed') });
+    await shellSettled();
+    reported.mockRestore(); // the tests after this one keep their own reports
   });
 
   it.each(['/logn', '/homepagee', '/Check-in', ''])('shows the fallback page for the unknown name "%s"', async (name) => {
@@ -135,5 +140,6 @@ describe('the shell', () => {
     await screen.findByText('Keluar');
     act(() => void pushNamed(name, { ignored: true }));
     expect(await screen.findByText(`No route defined for ${name}`)).toBeOnTheScreen();
+    await shellSettled();
   });
 });

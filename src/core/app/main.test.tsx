@@ -13,6 +13,7 @@ import { InMemoryMapRenderer } from '../../platform/map_renderer';
 import { inMemoryPlatform, type PlatformServices } from '../../platform/platform_services';
 import { InMemoryPushMessaging } from '../../platform/push_messaging';
 import { PreferenceStore } from '../../services/preferences/preference_store';
+import { endShell } from '../../test_support/shell_rig';
 import { ConfigReader } from '../utils/config_reader';
 import { cameras } from './cameras';
 import { firebaseOptions, mainCommon, registerPushBackgroundHandler } from './main';
@@ -183,5 +184,6 @@ describe('start-up', () => {
     await mainCommon({ platform: inMemoryPlatform(), runApp });
     render(<>{shown}</>);
     expect(await screen.findByText('Driver Apps')).toBeOnTheScreen();
+    await endShell(); // the splash's bar runs for as long as it shows
   });
 });

@@ -6,7 +6,7 @@ import { InMemoryCamera } from '../../platform/camera';
 import type { LocalFile } from '../../platform/files';
 import { answering } from '../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig, type Pages } from '../../test_support/account_rig';
-import { CloseButton, stackNames } from '../../test_support/shell_rig';
+import { CloseButton, shellSettled, stackNames } from '../../test_support/shell_rig';
 import { Button } from '../../widgets/base/button';
 import { Template } from '../../widgets/base/template';
 import { CustomDialog } from '../../widgets/dialog/custom_dialog';
@@ -233,4 +233,5 @@ it.each(rows)('$name: only its own route leaves', async (row) => {
   expect(stackNames()).toEqual(row.stack);
   expect(result).toEqual(row.result);
   expect(results).toBe(row.result === 'open' ? 0 : 1);
+  await shellSettled();
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
 import { Template } from '../../widgets/base/template';
 import { useSystemBackBlocked } from './back_guard';
 import { navigationRef, pushNamed } from './navigator';
@@ -30,6 +30,7 @@ it('while blocked the system back leaves the page where it is; its own back arro
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   expect(routeCount()).toBe(1);
   await waitFor(() => expect(closed()).toBe(true));
+  await shellSettled();
 });
 
 it('unblocked, the system back closes the page', async () => {
@@ -37,4 +38,5 @@ it('unblocked, the system back closes the page', async () => {
   act(() => pressSystemBack());
   expect(routeCount()).toBe(1);
   await waitFor(() => expect(closed()).toBe(true));
+  await shellSettled();
 });

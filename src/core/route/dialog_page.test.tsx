@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { InMemoryAnalytics } from '../../platform/analytics';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
 import { useDialogRoute } from './dialog_page';
 import { navigationRef, pushDialog } from './navigator';
 
@@ -37,4 +37,5 @@ it('a dialog that neither a tap outside nor the back button closes closes from i
   await waitFor(() => expect(screen.queryByText('Ganti kata sandi')).toBeNull());
   // A dialog is not a screen: analytics saw only the page under it.
   expect(analytics.screens).toEqual(['/']);
+  await shellSettled();
 });

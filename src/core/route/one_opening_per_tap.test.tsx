@@ -11,7 +11,7 @@ import type { PlatformServices } from '../../platform/platform_services';
 import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../test_support/account_rig';
-import { CloseButton, stackNames } from '../../test_support/shell_rig';
+import { CloseButton, shellSettled, stackNames } from '../../test_support/shell_rig';
 import { ShipmentOrderArguments } from '../../views/order_module/shipment_order/shipment_order_arguments';
 import { pushNamed } from './navigator';
 
@@ -222,6 +222,8 @@ async function tapThrough(row: Row): Promise<void> {
     const target = await find(control);
     fireEvent.press(target);
     fireEvent.press(target);
+    // What the taps started (a check, the brightness raised, a push) goes on inside an act.
+    await act(async () => undefined);
     await row.between?.(index);
   }
   const { dialog } = row;
@@ -269,4 +271,5 @@ it.each(rows)('$name: one page per tap', async (row) => {
   await waitFor(() => expect(opened(row.opens)).toBe(0));
   if (row.between) location.permission = 'whileInUse';
   await tapThrough(row);
+  await shellSettled();
 });

@@ -9,7 +9,7 @@ import type { BaseResponse } from '../../models/base/base_response';
 import { InMemoryLocation, type Position } from '../../platform/location';
 import { TrackingSwitch } from '../../services/background/tracking_switch';
 import { FakeAttendanceRepository } from '../../test_support/job_fakes';
-import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers, shellSettled } from '../../test_support/shell_rig';
 import { InMemoryTrackingSwitch } from '../../test_support/tracking_switch';
 
 // The native map has no module under the test runner: a stand-in view that the test tells when
@@ -57,6 +57,7 @@ async function open(route: '/check-in' | '/check-out', args?: unknown, position 
   const duty = route === '/check-in' ? 'Online' : 'Offline';
   // Loaded: the busy layer is off and the duty button can be pressed.
   await waitFor(() => expect(dutyButton(duty)).not.toBeDisabled());
+  await shellSettled();
 }
 
 const dutyButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
@@ -65,6 +66,7 @@ const routeCount = () => navigationRef.getRootState()?.routes.length;
 const pageClosed = async (value: unknown) => {
   await waitFor(() => expect(closedWith).toBe(value));
   expect(routeCount()).toBe(1);
+  await shellSettled(); // and it has slid out
 };
 const held = () => {
   let release = () => undefined as void;
@@ -126,6 +128,7 @@ describe('check-in', () => {
     expect([closedWith, routeCount()]).toEqual([opened, 2]);
     expect(dutyButton('Online')).not.toBeDisabled();
     expect(repository.calls.filter((call) => call.startsWith('checkIn'))).toEqual([]);
+    await shellSettled();
   });
 });
 

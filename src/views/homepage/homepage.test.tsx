@@ -13,7 +13,7 @@ import { InMemoryCrashReporter } from '../../platform/crash_reporter';
 import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { carrierDefault } from '../../test_support/session_fakes';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled, stackNames } from '../../test_support/shell_rig';
 
 const opener = 'Halaman pembuka';
 
@@ -60,6 +60,7 @@ it('opens on "Beranda" with four tabs, configures the scheduler and sets the cra
   await waitFor(() => expect(scheduler.calls.some((call) => call.startsWith('configure'))).toBe(true));
   expect(reporter.userIdentifier).toBe('DRV0002');
   expect(screen.queryByText('Ubah Kata Sandi')).toBeNull();
+  await shellSettled();
 });
 
 it('reports the tab being left; tapping the selected tab reports its own name', async () => {
@@ -70,6 +71,7 @@ it('reports the tab being left; tapping the selected tab reports its own name', 
   fireEvent.press(tab('Profil'));
   await waitFor(() => expect(screensSince(from)).toEqual(['Home', 'Job Order', 'Job Order']));
   expect(screen.getByRole('tab', { name: 'Profil', selected: true })).toBeOnTheScreen();
+  await shellSettled();
 });
 
 it('forces the password change on the default password: neither back nor a tap outside closes it', async () => {
@@ -88,6 +90,7 @@ it('forces the password change on the default password: neither back nor a tap o
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   await waitFor(() => expect(screen.queryByText('Password sekarang tidak cocok')).toBeNull());
   expect(screen.getByText('Ubah Kata Sandi')).toBeOnTheScreen();
+  await shellSettled();
 });
 
 it('a double tap on "Kirim" of the forced dialog sends one change, and the dialog then closes', async () => {
@@ -99,6 +102,8 @@ it('a double tap on "Kirim" of the forced dialog sends one change, and the dialo
   fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
   fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
   // The new password's hash is derived before the dialog closes.
-  await waitFor(() => expect(screen.queryByText('Ubah Kata Sandi')).toBeNull(), { timeout: 5000 });
+  // Closed, not only hidden from the screen reader as it is while the change is sent.
+  await waitFor(() => expect(stackNames()).toEqual(['/homepage']), { timeout: 5000 });
   expect(users.posted).toEqual([{ new_password: 'baru-4567' }]);
+  await shellSettled();
 });

@@ -12,7 +12,7 @@ import { TermPolicyModel } from '../../models/general/term_policy_model';
 import { InMemoryConfigAsset } from '../../platform/config_asset';
 import { nodeHttpAdapter } from '../../test_support/loopback';
 import { FakeGeneralRepository } from '../../test_support/session_fakes';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
 
 const shellPage = 'Halaman beranda';
 const termsPage = 'Halaman syarat';
@@ -45,6 +45,7 @@ async function openLogin({ texts = new TermPolicyModel('<p>Syarat</p>', '<p>Priv
   );
   act(() => pushNamedAndRemoveAll('/login'));
   await screen.findByRole('button', { name: 'Sign In' });
+  await shellSettled();
 }
 
 const fill = (crewCode: string, password: string) => {
@@ -63,6 +64,7 @@ it('shows the stored server address and keeps the page usable while the legal te
   });
   fireEvent.press(screen.getByRole('link', { name: 'Syarat dan Ketentuan' }));
   expect(await screen.findByText(`${termsPage} <p>Syarat</p>`)).toBeOnTheScreen();
+  await shellSettled();
 });
 
 it('after a refused sign-in, typing shows no dialog; signing in again and failing shows it again', async () => {
@@ -81,6 +83,7 @@ it('after a refused sign-in, typing shows no dialog; signing in again and failin
   fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   expect(await screen.findByText('Kode kru atau kata sandi salah')).toBeOnTheScreen();
   expect(running.state.receivedFor('mobile_login')).toHaveLength(2);
+  await shellSettled();
 });
 
 it('a sign-in replaces the page by the home shell, and back does not return to it', async () => {
@@ -92,6 +95,7 @@ it('a sign-in replaces the page by the home shell, and back does not return to i
   act(() => pressSystemBack());
   expect(screen.getByText(shellPage)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+  await shellSettled();
 });
 
 describe('the legal texts answering while a sign-in is on its way', () => {
@@ -113,6 +117,7 @@ describe('the legal texts answering while a sign-in is on its way', () => {
     act(() => releaseSignIn());
     expect(await screen.findByText(shellPage)).toBeOnTheScreen();
     expect(running.state.receivedFor('mobile_login')).toHaveLength(1);
+    await shellSettled();
   });
 
   it('a failure of the texts opens no dialog; the shell is then the only page, and back stays there', async () => {
@@ -125,6 +130,7 @@ describe('the legal texts answering while a sign-in is on its way', () => {
     act(() => pressSystemBack());
     expect(screen.getByText(shellPage)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+    await shellSettled();
   });
 });
 
@@ -133,4 +139,5 @@ it('the consent box tells whether it is ticked', async () => {
   expect(screen.getByRole('checkbox', { name: /Setuju/ })).not.toBeChecked();
   fireEvent.press(screen.getByRole('checkbox'));
   expect(screen.getByRole('checkbox', { name: /Setuju/ })).toBeChecked();
+  await shellSettled();
 });

@@ -16,7 +16,7 @@ import {
   maintenanceRequest,
   procedure,
 } from '../../test_support/inspection_fakes';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
 
 const job = new JobOrderModel({ jobOrderId: 'JO-1', fleetCode: 'FLT-CDD-017', fleetType: 'CDD Box', platNo: 'B 9127 KXT' });
 const requests = [
@@ -54,6 +54,7 @@ async function open(firstText = 'AJUKAN PERBAIKAN') {
   await renderShell({ '/': launcher }, 'Buka');
   fireEvent.press(screen.getByText('Buka'));
   await screen.findByText(firstText);
+  await shellSettled();
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -81,6 +82,7 @@ it('counts the requests in process and shows every one on the detail page', asyn
   expect(screen.getByText('MR-0031')).toBeOnTheScreen();
   expect(screen.getByTestId('maintenance-card-0')).toHaveStyle({ backgroundColor: '#FDE7E7' });
   expect(screen.getByTestId('maintenance-card-1')).toHaveStyle({ backgroundColor: '#FDF9C8' });
+  await shellSettled();
 });
 
 it('blocks a category with a request in process, not one whose only request was rejected', async () => {
@@ -103,6 +105,7 @@ it('asks for the missing odometer photo and sends nothing', async () => {
     await screen.findByText('Mohon lengkapi Kategori Perbaikan, Urgensi, KM Aktual, foto odometer, dan deskripsi perbaikan sebelum submit form.'),
   ).toBeOnTheScreen();
   expect(orders.sent).toEqual([]);
+  await shellSettled();
 });
 
 it('groups the odometer reading, keeps everything through a failed send and sends it again', async () => {
@@ -137,6 +140,7 @@ it('groups the odometer reading, keeps everything through a failed send and send
 
   press('Okay');
   await waitFor(() => expect(closed).toBe(1));
+  await shellSettled();
 });
 
 /** Everything the request needs, the odometer photo included. */
@@ -158,6 +162,7 @@ describe('once the server took the request', () => {
     else act(() => pressSystemBack());
     await waitFor(() => expect(closed).toBe(1));
     expect(orders.sent).toHaveLength(1);
+    await shellSettled();
   });
 
   it('a tap outside leaves its dialog up, and "Kirim" under it sends nothing', async () => {
@@ -172,6 +177,7 @@ describe('once the server took the request', () => {
     expect(orders.sent).toHaveLength(1);
     press('Okay');
     await waitFor(() => expect(closed).toBe(1));
+    await shellSettled();
   });
 });
 
@@ -191,6 +197,7 @@ it('while the request is on its way, a second "Kirim" sends nothing and the back
   expect(orders.sent).toHaveLength(1);
   press('Okay');
   await waitFor(() => expect(closed).toBe(1));
+  await shellSettled();
 });
 
 describe('a list that failed to load', () => {

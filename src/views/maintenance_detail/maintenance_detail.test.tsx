@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { pushNamed } from '../../core/route/navigator';
 import { maintenanceRequest } from '../../test_support/inspection_fakes';
-import { initShellLocator, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, renderShell, shellSettled } from '../../test_support/shell_rig';
 import { MaintenanceInfoWidget } from '../maintenance/widgets/maintenance_info_widget';
 
 beforeEach(() => initShellLocator());
@@ -21,6 +21,7 @@ it.each<[string, (string | undefined)[], number]>([
   await showBox(statuses, count);
   fireEvent.press(screen.getByRole('button', { name: `${count} Service Request sedang diproses. Klik untuk melihat detail` }));
   expect(await screen.findByText('Detail Perbaikan')).toBeOnTheScreen();
+  await shellSettled(); // the detail page has slid in
   statuses.forEach((_status, i) => expect(screen.getByText(`tahap ${i}`)).toBeOnTheScreen());
 });
 
@@ -34,6 +35,7 @@ it('tints only an exactly "Rejected" request red, and shows a request without a 
   await renderShell({ '/': launcher }, 'Buka');
   fireEvent.press(screen.getByText('Buka'));
   expect(await screen.findByText('MR-2')).toBeOnTheScreen();
+  await shellSettled();
   // A card without a name has nothing of its own to be found by.
   expect(screen.getByTestId('maintenance-card-0')).toHaveStyle({ backgroundColor: '#FDF9C8' });
   expect(screen.getByTestId('maintenance-card-1')).toHaveStyle({ backgroundColor: '#FDE7E7' });

@@ -10,7 +10,7 @@ import type { JsonObject } from '../../models/base/wire';
 import { TaskPlanModel } from '../../models/job_order/task_plan_model';
 import { JobWorkFlowModel } from '../../models/job_workflow/job_work_flow_model';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
-import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers, shellSettled } from '../../test_support/shell_rig';
 import { FakeJobRepository, FakeShipmentRepository } from '../../test_support/shipment_fakes';
 import { ShipmentOrderArguments } from '../order_module/shipment_order/shipment_order_arguments';
 
@@ -68,6 +68,7 @@ async function open(answer: JobWorkFlowModel[] | Failure = problems, firstText =
       ),
   );
   await screen.findByText(firstText);
+  await shellSettled();
 }
 const routeCount = () => navigationRef.getRootState()?.routes.length;
 
@@ -113,6 +114,7 @@ it('tells what is missing, in order, before it sends anything', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
   await notice('KM wajib diisi');
   expect(repository.steps).toEqual([]);
+  await shellSettled();
 });
 
 it('sends the problem with its description, then "Ok" closes the page without raising the update flag', async () => {
@@ -128,6 +130,7 @@ it('sends the problem with its description, then "Ok" closes the page without ra
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(await screen.findByText('Awal')).toBeOnTheScreen();
   expect(PreferencesConfig.getString(PrefKeys.updateJob)).toBe('');
+  await shellSettled();
 });
 
 it('a problem list that cannot be loaded shows the error page, and "Refresh" loads it again', async () => {
@@ -137,6 +140,7 @@ it('a problem list that cannot be loaded shows the error page, and "Refresh" loa
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(await screen.findByText('SO-2024-03-0871')).toBeOnTheScreen();
   await choose('Masalah', 'Kendaraan Mogok - 102');
+  await shellSettled();
 });
 
 it('while a report is on its way the system back leaves the page where it is, and its answer is shown', async () => {
@@ -155,6 +159,7 @@ it('while a report is on its way the system back leaves the page where it is, an
   expect(repository.steps).toHaveLength(1);
   closeDialog('Ok');
   await waitFor(() => expect(closedWith).toBeUndefined());
+  await shellSettled();
 });
 
 describe('each dialog, however it is closed', () => {
@@ -166,6 +171,7 @@ describe('each dialog, however it is closed', () => {
     closeDialog(how);
     await waitFor(() => expect(closedWith).toBeUndefined());
     expect(routeCount()).toBe(1);
+    await shellSettled();
   });
 
   it.each(dialogClosers)('the error dialog closed by %s keeps the page and everything entered, and the next "Kirim" sends it', async (how) => {
@@ -184,6 +190,7 @@ describe('each dialog, however it is closed', () => {
     expect(repository.steps).toMatchObject([{ jobWorkflowCode: '102', currentKm: '45210', notes: 'Mesin mati di tol' }]);
     closeDialog('Ok');
     await waitFor(() => expect(closedWith).toBeUndefined());
+    await shellSettled();
   });
 
   it.each(dialogClosers)('"Data input kosong" closed by %s keeps the page', async (how) => {
@@ -193,5 +200,6 @@ describe('each dialog, however it is closed', () => {
     closeDialog(how, 'Okay');
     await waitFor(() => expect(screen.queryByText('Data input kosong')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, 2]);
+    await shellSettled();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { BlocProvider } from '../../core/app/bloc';
 import { navigationRef } from '../../core/route/navigator';
@@ -20,7 +20,7 @@ import {
   refused,
   sheetOf,
 } from '../../test_support/fake_settlement_repository';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { endShell, initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
 import { GetSettlementCubit } from '../homepage/settlement/get_settlement_cubit';
 import { GetSettlementStatusCubit } from '../homepage/settlement/get_settlement_status_cubit';
 import { SettlementScreen } from '../homepage/settlement/settlement_screen';
@@ -64,7 +64,9 @@ async function openTab() {
 async function openSheet(sheet: Either<Failure, SettlementAttachmentResponse> | (() => Promise<Either<Failure, SettlementAttachmentResponse>>)) {
   repo.sheet = sheet;
   await openTab();
-  fireEvent.press(await screen.findByRole('button', { name: 'Pilih JO-1' }));
+  // The page loads its sheet and the cost types as it opens.
+  await fireEventAsync.press(await screen.findByRole('button', { name: 'Pilih JO-1' }));
+  await shellSettled();
 }
 
 const kirim = () => screen.getByRole('button', { name: 'Kirim' });
@@ -112,7 +114,7 @@ describe('the settlement tab', () => {
     const tab = (name: string) => screen.getByRole('tab', { name });
     expect(await screen.findByRole('tab', { name: 'Job Order' })).toBeSelected();
     expect(tab('Lacak Settlement')).not.toBeSelected();
-    fireEvent.press(tab('Lacak Settlement'));
+    await fireEventAsync.press(tab('Lacak Settlement')); // its first showing loads it
     expect(tab('Lacak Settlement')).toBeSelected();
     expect(tab('Job Order')).not.toBeSelected();
   });
@@ -136,6 +138,7 @@ describe('the settlement tab', () => {
     expect(screen.getAllByText('Approved')).toHaveLength(1);
     expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
     errors.mockRestore();
+    await shellSettled();
   });
 });
 
@@ -150,6 +153,7 @@ describe('the self-settlement', () => {
     expect(repo.submitted.map((p) => p.toJson())).toEqual([{ job_order_no: 'JO-1', attachment: [] }]);
     await waitFor(() => expect(repo.calls.filter((c) => c === 'getJobOrderSettlement')).toHaveLength(2));
     expect(await screen.findByText('Berhasil')).toBeOnTheScreen(); // the notice stays on the tab
+    await endShell(); // the notice of the sending
   });
 
   it('a settlement sent from a card reloads "Lacak Settlement" once it has been shown', async () => {
@@ -165,6 +169,7 @@ describe('the self-settlement', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Kirim' })).toBeNull());
     expect(await screen.findByText('Belum Approve')).toBeOnTheScreen();
     expect(repo.calls.filter((c) => c === 'getJobOrderSettlementStatus')).toHaveLength(2);
+    await endShell(); // the notice of the sending
   });
 
   it('"Kirim" stays disabled while the sheet loads, and is enabled once a sheet without lines is there', async () => {
@@ -204,6 +209,7 @@ describe('the self-settlement', () => {
     expect(await screen.findByRole('button', { name: 'Attach BBM/Solar' })).toBeOnTheScreen();
     expect(kirim()).toBeDisabled();
     expect(screen.getByLabelText('Biaya Aktual BBM/Solar')).toHaveDisplayValue('1.500.000');
+    await shellSettled();
   });
 
   it('"Tambah" waits for a cost type; a type without a name cannot be chosen; a choice left pending is added next time', async () => {
@@ -234,6 +240,7 @@ describe('the self-settlement', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Hapus' }).at(-1)!); // the sheet's
     await waitFor(() => expect(screen.queryByLabelText('Biaya Aktual Tol')).toBeNull());
     expect(kirim()).toBeEnabled();
+    await shellSettled();
   });
 
   it('a failed submission shows its message in a notice and keeps everything for another "Kirim"', async () => {
@@ -249,6 +256,7 @@ describe('the self-settlement', () => {
     await waitFor(() => expect(repo.submitted).toHaveLength(2));
     expect(repo.submitted[1].toJson()).toEqual(repo.submitted[0].toJson());
     expect(repo.submitted[0].attachment[0].actualCost).toBe(12000);
+    await endShell(); // the notice of the sending
   });
 });
 
@@ -281,6 +289,7 @@ describe('the self-settlement at its edges', () => {
     expect(await screen.findByLabelText('Biaya Aktual Tol')).toHaveDisplayValue('25.000');
     expect(screen.getByLabelText('Biaya Aktual Parkir')).toHaveDisplayValue('12.000');
     expect(repo.calls.filter((c) => c === 'getSettlementType')).toHaveLength(3);
+    await shellSettled();
   });
 
   /** Opens a sheet without lines and confirms it, the server's answer held back. */
@@ -304,6 +313,7 @@ describe('the self-settlement at its edges', () => {
     await act(async () => answer.resolve(right('Berhasil')));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Kirim' })).toBeNull());
     expect(repo.submitted).toHaveLength(1);
+    await endShell(); // the notice of the sending
   });
 
   it('while the settlement is on its way, the page holds the back button and covers its back arrow', async () => {
@@ -315,6 +325,7 @@ describe('the self-settlement at its edges', () => {
     await act(async () => answer.resolve(right('Berhasil')));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Kirim' })).toBeNull());
     expect(repo.submitted).toHaveLength(1);
+    await endShell(); // the notice of the sending
   });
 
   it('with three lines and more, each amount and receipt stays on its own line; a receipt without an amount is no added cost', async () => {
@@ -351,5 +362,6 @@ describe('the self-settlement at its edges', () => {
       ['BBM/Solar', 510000, 450000, base64(2), false],
     ]);
     expect(new Set(sent.attachment.map((e) => e.new_cost_type_id)).size).toBe(4);
+    await endShell(); // the notice of the sending
   });
 });

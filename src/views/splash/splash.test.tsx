@@ -13,7 +13,7 @@ import { InMemoryRemoteConfig } from '../../platform/remote_config';
 import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { FakeAttendanceRepository, FakeJobRepository } from '../../test_support/session_fakes';
-import { initShellLocator, pressSystemBack, renderShell } from '../../test_support/shell_rig';
+import { endShell, initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../test_support/shell_rig';
 
 const loginPage = 'Halaman masuk';
 const shellPage = 'Halaman beranda';
@@ -69,6 +69,7 @@ it.each<[string, Row]>([
   const { attendance } = await start(row);
   expect(await screen.findByText(row.shows, {}, { timeout: 3000 })).toBeOnTheScreen();
   expect(attendance.calls).toEqual(row.deleted ? ['deleteMasterData'] : []);
+  await endShell(); // under the update dialog the splash's bar runs on
 });
 
 it('a refused forced update: back and a tap outside leave its dialog; "Ok" runs the checks again, which start the update again', async () => {
@@ -82,6 +83,7 @@ it('a refused forced update: back and a tap outside leave its dialog; "Ok" runs 
   await waitFor(() => expect(inAppUpdate.calls.filter((call) => call === 'performImmediateUpdate')).toHaveLength(2));
   expect(await screen.findByText(forced)).toBeOnTheScreen();
   expect(screen.queryByText(loginPage)).toBeNull();
+  await endShell(); // under the dialog the splash's bar runs on
 });
 
 async function startSignedIn(jobs: FakeJobRepository) {
@@ -97,6 +99,7 @@ async function startSignedIn(jobs: FakeJobRepository) {
 it('a signed-in driver goes to the home shell at once', async () => {
   await startSignedIn(new FakeJobRepository());
   expect(await screen.findByText(shellPage, {}, { timeout: 500 })).toBeOnTheScreen();
+  await shellSettled();
 });
 
 // The splash must never end on its bar alone: however its error dialog closes, the stamps are asked for again.
@@ -111,4 +114,5 @@ it.each<[string, () => void]>([
   close();
   await waitFor(() => expect(jobs.calls).toEqual(['masterDataLastUpdate', 'masterDataLastUpdate']));
   expect(await screen.findByText('Terjadi kesalahan pada Format')).toBeOnTheScreen();
+  await endShell(); // under the dialog the splash's bar runs on
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { pushNamed } from '../../core/route/navigator';
-import { initShellLocator, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, renderShell, shellSettled } from '../../test_support/shell_rig';
 
 // The legal pages as the consent line opens them: the route with the server's HTML.
 
@@ -22,12 +22,14 @@ it.each([
   expect(screen.getByText('2.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   expect(await screen.findByText('Awal')).toBeOnTheScreen();
+  await shellSettled();
 });
 
 it('opens a page of 10,000 nested list items at its start, without drawing them all first', async () => {
   const items = Array.from({ length: 10_000 }, (_, i) => `<ul><li>Butir ${i + 1}`).join('');
   await open('/terms', `<h1>Ketentuan</h1>${items}`);
   expect(await screen.findByText('Ketentuan')).toBeOnTheScreen();
+  await shellSettled(); // the page has slid in
   expect(screen.getByText('Butir 1')).toBeOnTheScreen();
   expect(screen.queryByText('Butir 10000')).toBeNull();
   expect(screen.getAllByText(/^Butir \d+$/).length).toBeLessThan(100);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { act } from 'react';
 import { pushNamed } from '../../core/route/navigator';
 import { colors } from '../../core/theme/theme';
-import { initShellLocator, renderShell } from '../../test_support/shell_rig';
+import { initShellLocator, renderShell, shellSettled } from '../../test_support/shell_rig';
 import { Button } from './button';
 import { TextColumn } from './text_column';
 import { TextEdit } from './text_edit';
@@ -37,6 +37,7 @@ describe('Template', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Kembali' }));
     await expect(result).resolves.toBeUndefined();
     await screen.findByText('Beranda');
+    await shellSettled();
   });
 
   it('while loading takes every tap on the page, the back arrow of its app bar included', async () => {
@@ -69,6 +70,7 @@ describe('Template', () => {
     const save = await screen.findByRole('button', { name: 'Simpan' });
     fireEvent.press(save);
     expect(onPress).toHaveBeenCalledTimes(1);
+    await shellSettled();
   });
 });
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { pushNamed } from '../../core/route/navigator';
 import { InMemoryDeviceLocale } from '../../platform/device_locale';
-import { initShellLocator, pressSystemBack, renderShell, closeDialog, closeTopRoute, dialogClosers } from '../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, closeTopRoute, dialogClosers, shellSettled } from '../../test_support/shell_rig';
 import { CustomDialog } from './custom_dialog';
 
 const home = 'Halaman awal';
@@ -16,7 +16,11 @@ beforeEach(() => initShellLocator());
 
 const dialogs = new CustomDialog();
 const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-barrier'));
-const dialogGone = () => waitFor(() => expect(screen.queryByTestId('dialog-barrier')).toBeNull());
+/** The dialog takes no more taps at once; it has gone once its fade has ended and the shell stands still. */
+async function dialogGone() {
+  await waitFor(() => expect(screen.queryByTestId('dialog-barrier')).toBeNull());
+  await shellSettled();
+}
 
 
 describe('one completion, however the dialog closes', () => {
@@ -36,10 +40,12 @@ describe('one completion, however the dialog closes', () => {
       });
       await screen.findByText('Pesan');
 
-      closeDialog(how, kind === 'confirmation' ? 'Okay' : 'Ok');
+      // The dialog's completion closes the page at once.
+      await act(async () => closeDialog(how, kind === 'confirmation' ? 'Okay' : 'Ok'));
       await expect(pageResult).resolves.toBe(true);
       await waitFor(() => expect(screen.queryByText('Halaman kedua')).toBeNull());
       expect(screen.getByText(home)).toBeOnTheScreen();
+      await shellSettled();
     },
   );
 

@@ -9,6 +9,7 @@ import { TaskPlanModel } from '../../models/job_order/task_plan_model';
 import { hashPassword } from '../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../services/preferences/preferences_config';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../test_support/account_rig';
+import { endShell } from '../../test_support/shell_rig';
 import { brokenOperation } from '../../test_support/switched_operations';
 import { ShipmentOrderArguments } from '../../views/order_module/shipment_order/shipment_order_arguments';
 
@@ -183,4 +184,5 @@ it.each(rows)('$name: a failed load ends in its way out, which loads again', asy
   broken.forEach((b) => b.heal());
   wayOut.take();
   await waitFor(() => expect(shown(row.content).length).toBeGreaterThan(0), { timeout: 5000 });
+  await endShell(); // a page still drawing (the job-order cards add a row a frame) stops with it
 });

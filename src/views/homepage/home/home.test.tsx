@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
-import { CloseButton } from '../../../test_support/shell_rig';
+import { CloseButton, shellSettled } from '../../../test_support/shell_rig';
 import { PrefKeys } from '../../../core/constant/preference_keys';
 import { localDateTimeText } from '../../../core/utils/local_date_time';
 import { InMemoryBackgroundFetch } from '../../../platform/background_fetch';
@@ -132,6 +132,7 @@ describe('the duty gates', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     await waitFor(() => expect(screen.queryByText('Lokasi GPS mati')).toBeNull());
     expect(opened).toEqual([]);
+    await shellSettled();
   });
 
   it('follows the English locale in the "Lokasi GPS mati" dialog and the cancel of "Izin Lokasi"', async () => {
@@ -146,6 +147,7 @@ describe('the duty gates', () => {
     location.permission = 'whileInUse';
     fireEvent.press(dutyButton('Online'));
     expect(await screen.findByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    await shellSettled();
   });
 
   it('while in use only: "Izin Lokasi"; "Keluar" closes it and nothing else happens', async () => {
@@ -157,6 +159,7 @@ describe('the duty gates', () => {
     await waitFor(() => expect(screen.queryByText('Izin Lokasi')).toBeNull());
     expect(opened).toEqual([]);
     expect(location.calls).not.toContain('openAppSettings');
+    await shellSettled();
   });
 
   it.each([
@@ -177,6 +180,7 @@ describe('the duty gates', () => {
     await waitFor(() => expect(away()).toEqual(['openAppSettings', 'checkPermission']));
     if (granted) await screen.findByText('Halaman /check-in');
     expect(opened.map((o) => o.name)).toEqual(routes);
+    await shellSettled();
   });
 
   it('reloads the card from the server when check-in closes with true, not after the back button', async () => {
@@ -192,6 +196,7 @@ describe('the duty gates', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(rig.count('mobile_home')).toBe(before + 1));
     expect(rig.count('dashboard')).toBe(1); // the counters are not reloaded here
+    await shellSettled();
   });
 
   it('opens check-out with the attendance and the check-in day', async () => {
@@ -199,6 +204,7 @@ describe('the duty gates', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Offline' }));
     await screen.findByText('Halaman /check-out');
     expect(opened).toEqual([{ name: '/check-out', args: { attendanceId: 'ATT-000001', checkInDate: new Date(2024, 2, 5) } }]);
+    await shellSettled();
   });
 
   it('opens nothing for a check-in date in another form, and reports it', async () => {

@@ -6,7 +6,7 @@ import { InMemoryLocation, settingsBesideAppMs } from '../../../platform/locatio
 import { hashPassword } from '../../../services/preferences/password_hash';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
-import { CloseButton, stackNames } from '../../../test_support/shell_rig';
+import { CloseButton, endShell, stackNames } from '../../../test_support/shell_rig';
 
 // "Izin Lokasi", "Ya": the settings page opens beside the app (split screen), so the app never
 // leaves the front and hears no return. The visit ends all the same, and every entry of the home
@@ -58,4 +58,5 @@ it.each(rows)('after a visit that never left the app, $tab "$entry" opens', asyn
   // The first of several (a job order's task plans each have a "Detail").
   fireEvent.press((await screen.findAllByRole('button', { name: entry }, { timeout: 5000 }))[0]);
   expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeOnTheScreen();
+  await endShell(); // the shell's lists lay out their rows
 }, 15_000);

@@ -7,7 +7,7 @@ import { SettlementRepository } from '../../../data/repository/settlement_reposi
 import { InMemoryLocation } from '../../../platform/location';
 import { FakeSettlementRepository } from '../../../test_support/fake_settlement_repository';
 import { FakeOrderRepository, FakeShipmentRepository, order, plan } from '../../../test_support/job_fakes';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, renderShell, shellSettled } from '../../../test_support/shell_rig';
 import { InMemoryTrackingSwitch } from '../../../test_support/tracking_switch';
 import { JobOrder } from './job_order';
 import { JobOrderCubit } from './job_order_cubit';
@@ -44,6 +44,7 @@ it('a refused start keeps the typed handover code for another try', async () => 
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Mulai' }));
   expect((await screen.findByLabelText('Handover code')).props.value).toBe('12345678');
+  await shellSettled();
 });
 
 it('draws every task plan of a card, in order, the later ones a frame after the first', async () => {

@@ -15,7 +15,7 @@ import { choice, FakeInspectionRepository } from '../../../test_support/inspecti
 import { InMemoryTrackingSwitch } from '../../../test_support/tracking_switch';
 import { FakeSettlementRepository } from '../../../test_support/fake_settlement_repository';
 import { FakeOrderRepository, FakeShipmentRepository, order, plan } from '../../../test_support/job_fakes';
-import { closeDialog, dialogClosers, initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { closeDialog, dialogClosers, endShell, initShellLocator, renderShell, shellSettled } from '../../../test_support/shell_rig';
 import { JobOrder } from './job_order';
 import { JobOrderCubit } from './job_order_cubit';
 import { InsertPanicCubit } from './panic/insert_panic_cubit';
@@ -73,6 +73,7 @@ it('draws the cards with the controls the rules decide', async () => {
   expect(disabled('Mulai')).toEqual([true]);
   expect(disabled('Lapor')).toEqual([false, true]);
   expect(disabled('Perbaikan')).toEqual([false, true]);
+  await shellSettled();
 });
 
 it('shows the empty state when there is no job order', async () => {
@@ -95,6 +96,7 @@ it('refuses an empty and a seven-character handover code and starts with eight',
   await waitFor(() => expect(orders.calls).toContain('startJob JO-C 12345678'));
   expect(orders.calls.filter((c) => c.startsWith('startJob'))).toHaveLength(1);
   await waitFor(() => expect(tracking.calls).toEqual(['onStartTracking']));
+  await endShell(); // the list lays out its reloaded rows
 });
 
 it('sends a panic alert on a double tap only and shows the answer', async () => {
@@ -108,6 +110,7 @@ it('sends a panic alert on a double tap only and shows the answer', async () => 
   fireEvent.press(crime);
   expect(await screen.findByText('Panic terkirim')).toBeOnTheScreen();
   expect(orders.calls.filter((c) => c.startsWith('insertPanic'))).toEqual(['insertPanic JO-R FLT-1 -6.1836 106.9412 Kejahatan']);
+  await shellSettled();
 });
 
 it('finishes with the typed odometer, then shows the success dialog over the settlement sheet', async () => {
@@ -124,6 +127,7 @@ it('finishes with the typed odometer, then shows the success dialog over the set
   // The sheet lies under the dialog, which hides it from the accessibility tree meanwhile.
   expect(screen.getByText('Konfirmasi Settlement', { includeHiddenElements: true })).toBeTruthy();
   expect(shipments.steps.map((s) => [s.jobWorkflowCode, s.currentKm, s.jobOrder])).toEqual([['90', '12345', 'JO-I']]);
+  await shellSettled();
 });
 
 it.each([
@@ -146,6 +150,7 @@ it.each([
   await waitFor(() => expect(screen.queryByText('Konfirmasi Settlement')).toBeNull());
   await act(async () => {});
   expect(settlements.calls).toEqual(loads);
+  await endShell(); // the list lays out its reloaded rows
 });
 
 const routeCount = () => navigationRef.getRootState()?.routes.length;
@@ -172,6 +177,7 @@ describe('the finish dialogs, however they are closed', () => {
     // A second step 90 cannot be sent: the card offers a disabled "Mulai" and no "Selesai".
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Selesai' })).toBeNull());
     expect(disabled('Mulai')).toEqual([true]);
+    await endShell(); // the list lays out its reloaded rows
   });
 
   it.each(dialogClosers)('a failed finish closed by %s leaves the list as it was', async (how) => {
@@ -185,6 +191,7 @@ describe('the finish dialogs, however they are closed', () => {
     expect(reloads(orders)).toBe(0);
     expect(disabled('Selesai')).toEqual([false]);
     expect(screen.queryByText('Konfirmasi Settlement')).toBeNull();
+    await shellSettled();
   });
 });
 
@@ -208,6 +215,7 @@ describe('an inspection opened from the tab', () => {
     closeDialog(how);
     await waitFor(() => expect(routeCount()).toBe(1));
     await waitFor(() => expect(reloads(orders)).toBe(1));
+    await endShell(); // the list lays out its reloaded rows
   });
 
   it('left with the back arrow, the inspection leaves the list as it was', async () => {
@@ -219,5 +227,6 @@ describe('an inspection opened from the tab', () => {
     await waitFor(() => expect(routeCount()).toBe(1));
     await act(async () => undefined);
     expect(reloads(orders)).toBe(0);
+    await shellSettled();
   });
 });

@@ -21,7 +21,7 @@ import { ok, securedOperation, type Operation } from '../../../../server/operati
 import { pendingEventsKey } from '../../../services/background/geofence_events';
 import { signOut } from './sign_out';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
-import { CloseButton } from '../../../test_support/shell_rig';
+import { CloseButton, endShell, shellSettled } from '../../../test_support/shell_rig';
 import { GetProfileCubit } from './get_profile_cubit';
 import { Profile } from './profile';
 
@@ -164,6 +164,7 @@ describe('the signature entry', () => {
     expect(signatureArgs).toEqual([address, address]);
     expect(rig.count('mobile_crew_profile')).toBe(1); // within 7 days: the cached profile
     request.mockRestore();
+    await shellSettled();
   });
 });
 
@@ -175,6 +176,7 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Nanti Saja' }));
     await waitFor(() => expect(screen.queryByText('Apakah kamu yakin untuk keluar?')).toBeNull());
     expect(PreferencesConfig.getSession()).toBe(true);
+    await shellSettled();
   });
 
   it('stops tracking, keeps only the surviving keys, empties the master data and goes to "/login"', async () => {
@@ -213,6 +215,7 @@ describe('sign-out', () => {
     expect([await db.getAllAttendenceLoc(), await db.getAllJobworkflow(), await db.getAllProcedure()]).toEqual([[], [], []]);
     expect(crashes.calls).toContain('setUserIdentifier ');
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    await endShell(); // the sign-in page goes on loading
   });
 });
 
@@ -261,6 +264,7 @@ describe('sign-out with arrivals and departures still queued', () => {
     ]);
     expect(PreferencesConfig.getString(pendingEventsKey)).toBe('');
     expect(crashes.records).toEqual([]);
+    await endShell(); // the sign-in page goes on loading
   });
 
   it('gives up after its time and records what stays unsent', async () => {
@@ -276,6 +280,7 @@ describe('sign-out with arrivals and departures still queued', () => {
       ['Depart "Gudang Tujuan" of job order JO-2024-03-0142 unsent at sign-out', false],
       ['Depart "Gudang Akhir" of job order JO-2024-03-0142 unsent at sign-out', false],
     ]);
+    await endShell(); // the sign-in page goes on loading
   });
 });
 
@@ -306,6 +311,7 @@ describe('sign-out when a step fails', () => {
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect([PreferencesConfig.getSession(), PreferencesConfig.getUserToken()]).toEqual([false, '']);
     expect(crashes.records.map((r) => [String(r.error), r.fatal])).toEqual([[recorded, false]]);
+    await endShell(); // the sign-in page goes on loading
   });
 });
 
@@ -326,5 +332,6 @@ describe('in the home shell', () => {
     expect(request).toHaveBeenCalledTimes(3);
     expect(rig.count('mobile_crew_profile')).toBe(1);
     request.mockRestore();
+    await shellSettled();
   });
 });

@@ -17,7 +17,7 @@ import {
   storedResult,
   textQuestion,
 } from '../../../test_support/inspection_fakes';
-import { initShellLocator, pressSystemBack, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../../test_support/shell_rig';
 
 let inspection: FakeInspectionRepository;
 let closedWith: unknown[];
@@ -126,6 +126,7 @@ describe('the fleet inspection page', () => {
 
     press('Ok');
     await waitFor(() => expect(closedWith).toEqual([true]));
+    await shellSettled();
   });
 
   it('shows a stored result read-only with its verdict bar and no "Check"', async () => {
@@ -137,6 +138,7 @@ describe('the fleet inspection page', () => {
     expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
     expect(screen.getByLabelText('Hasil Tidak Layak')).toHaveStyle({ backgroundColor: '#FF0000' });
     expect(screen.getByLabelText('Plat Nomor Kendaraan').props.editable).toBe(false);
+    await shellSettled();
   });
 
   it('offers the locations containing a typed fragment, whatever its case, and takes the one chosen', async () => {
@@ -148,6 +150,7 @@ describe('the fleet inspection page', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Pool VEKA Cakung' }));
     expect(screen.getByLabelText('Lokasi').props.value).toBe('Pool VEKA Cakung');
     expect(screen.queryByRole('menuitem')).toBeNull();
+    await shellSettled();
   });
 
   it('shows the failure of a lookup in a dialog and keeps the head fields open', async () => {
@@ -157,6 +160,7 @@ describe('the fleet inspection page', () => {
     press('Ok');
     expect(screen.getByLabelText('Nomor Job Order').props.editable).toBe(true);
     expect(inspection.calls).toEqual(['getFleetInspectionResult JO-1 B 9127 KXT']);
+    await shellSettled();
   });
 });
 
@@ -192,6 +196,7 @@ describe('a submission, on either page', () => {
       await waitFor(() => expect(closedWith).toEqual([true]));
       expect(submissions(page)).toBe(1);
       expect(screen.queryByText('Tersimpan')).toBeNull();
+      await shellSettled();
     },
   );
 
@@ -203,6 +208,7 @@ describe('a submission, on either page', () => {
     expect(submissions(page)).toBe(1);
     press('Ok');
     await waitFor(() => expect(closedWith).toEqual([true]));
+    await shellSettled();
   });
 
   it.each(['fleet', 'health'] as const)('while the %s page submits, neither the back button nor the back arrow leaves it', async (page) => {
@@ -221,6 +227,7 @@ describe('a submission, on either page', () => {
     expect(closedWith).toEqual([]);
     press('Ok');
     await waitFor(() => expect(closedWith).toEqual([true]));
+    await shellSettled();
   });
 });
 
@@ -236,6 +243,7 @@ describe('the health inspection page', () => {
     expect(screen.getByLabelText(`Hasil ${summary}`)).toHaveStyle({ backgroundColor: colour });
     expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
     expect(screen.queryByText(': Wajib di isi')).toBeNull();
+    await shellSettled();
   });
 
   it('loads the questionnaire when no result is stored, and submits it', async () => {
@@ -257,6 +265,7 @@ describe('the health inspection page', () => {
     ]);
     press('Ok');
     await waitFor(() => expect(closedWith).toEqual([true]));
+    await shellSettled();
   });
 
   it('checks only the option picked when two options have the same text, and scores the answer by the last of them', async () => {
@@ -276,6 +285,7 @@ describe('the health inspection page', () => {
     expect(inspection.healthSubmissions[0].map((a) => [a.answer, a.nilai])).toEqual([['Ya', 40]]);
     press('Ok');
     await waitFor(() => expect(closedWith).toEqual([true]));
+    await shellSettled();
   });
 
   it('shows the questionnaire failure on the error page and tries both calls again on "Refresh"', async () => {
@@ -286,5 +296,6 @@ describe('the health inspection page', () => {
     press('Refresh');
     expect(await screen.findByRole('button', { name: 'Check' })).toBeOnTheScreen();
     expect(inspection.calls).toEqual(['getHealthInspectionResult', 'getQuestionsHealth', 'getHealthInspectionResult', 'getQuestionsHealth']);
+    await shellSettled();
   });
 });

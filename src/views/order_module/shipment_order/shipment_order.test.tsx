@@ -17,7 +17,7 @@ import { InMemoryImagePicker } from '../../../platform/image_picker';
 import { InMemoryLocation } from '../../../platform/location';
 import { InMemoryScreenBrightness } from '../../../platform/screen_brightness';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
-import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers, type DialogCloser } from '../../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, closeDialog, dialogClosers, shellSettled, type DialogCloser } from '../../../test_support/shell_rig';
 import { FakeJobRepository, FakeShipmentRepository } from '../../../test_support/shipment_fakes';
 import { ShipmentOrderArguments } from './shipment_order_arguments';
 
@@ -95,6 +95,7 @@ async function open(workflow: JobWorkFlowModel[] | Failure = steps, taskPlan = p
     void closed.then((value) => (closedWith = value));
   });
   await screen.findByText('SO-2024-03-0872');
+  await shellSettled();
   return { closed };
 }
 const routeCount = () => navigationRef.getRootState()?.routes.length;
@@ -141,6 +142,7 @@ const okOf = async (text: string) => {
   await screen.findByText(text);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+  await shellSettled(); // the dialog has faded out, and what it closed has gone
 };
 
 it('pre-chooses the current step, offers what may follow it and asks for what the chosen step needs', async () => {
@@ -205,6 +207,7 @@ it('after "40" offers the destination steps, and closes with true once "80" is s
   await okOf('Status berhasil diperbarui');
   await expect(closed).resolves.toBe(true);
   expect(await screen.findByText('Awal')).toBeOnTheScreen();
+  await shellSettled();
 });
 
 it('shows a failed step list as "Failure" in place of the uploads, with nothing to choose', async () => {
@@ -228,6 +231,7 @@ it('raises the brightness while the QR code is shown and hands it back however t
   act(() => pressSystemBack());
   await waitFor(() => expect(brightness.brightness).toBeUndefined(), { timeout: 5000 });
   expect(screen.getByText('SO-2024-03-0872')).toBeOnTheScreen();
+  await shellSettled();
 });
 
 describe('photos of a proof of delivery', () => {
@@ -272,6 +276,7 @@ describe('a step on its way and its answer', () => {
     expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
     expect(repository.steps.map((s) => s.jobWorkflowCode)).toEqual(['20']);
     expect(PreferencesConfig.getString(PrefKeys.updateJob)).toBe('1');
+    await shellSettled();
   });
 
   // "80" ends the task plan: the page closes however its success is closed. The dialog ignores a
@@ -292,15 +297,18 @@ describe('a step on its way and its answer', () => {
     if (result === true) {
       await waitFor(() => expect(closedWith).toBe(true));
       expect(routeCount()).toBe(1);
+      await shellSettled();
       return;
     }
     await act(async () => undefined);
     if (how === 'tap outside') expect(screen.getByText('Status berhasil diperbarui')).toBeOnTheScreen();
     else await waitFor(() => expect(screen.queryByText('Status berhasil diperbarui')).toBeNull());
     expect([closedWith, routeCount()]).toEqual([opened, how === 'tap outside' ? 3 : 2]);
-    if (how !== 'tap outside') return;
-    closeDialog('Ok');
-    await waitFor(() => expect(closedWith).toBe(code === '80' ? true : opened));
+    if (how === 'tap outside') {
+      closeDialog('Ok');
+      await waitFor(() => expect(closedWith).toBe(code === '80' ? true : opened));
+    }
+    await shellSettled();
   });
 
   it.each(dialogClosers)('a refused step closed by %s keeps the page and the entry', async (how) => {
@@ -315,6 +323,7 @@ describe('a step on its way and its answer', () => {
     expect([closedWith, routeCount()]).toEqual([opened, 2]);
     expect(screen.getByLabelText('Catatan')).toHaveDisplayValue('Antre di gerbang');
     expect(screen.getByRole('button', { name: 'Lokasi' })).toHaveAccessibilityValue({ text: 'CV Maju Jaya Sentosa' });
+    await shellSettled();
   });
 });
 
@@ -329,6 +338,7 @@ describe('a shipment without goods lines', () => {
     expect(await screen.findByText('Status berhasil diperbarui')).toBeOnTheScreen();
     expect(repository.steps).toMatchObject([{ jobWorkflowCode: '20', actualKg: '0.0', actualQty: '0' }]);
     noUndefined(repository.steps);
+    await shellSettled();
   });
 
   it('sends a proof of delivery with no goods lines, the weight 0.0 and the quantity 0', async () => {

@@ -4,7 +4,7 @@ import { sl } from '../../../core/depedency_injection/locator';
 import { pushNamed } from '../../../core/route/navigator';
 import { ShipmentRepository } from '../../../data/repository/shipment_repository';
 import { TaskPlanModel } from '../../../models/job_order/task_plan_model';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, renderShell, shellSettled } from '../../../test_support/shell_rig';
 import { FakeShipmentRepository } from '../../../test_support/shipment_fakes';
 import { ShipmentOrderArguments } from './shipment_order_arguments';
 
@@ -16,7 +16,9 @@ async function open(detail: FakeShipmentRepository['detail']) {
   repository.detail = detail;
   sl.registerLazySingleton(ShipmentRepository, () => repository);
   await renderShell({ '/': () => <Text>Awal</Text> }, 'Awal');
-  act(() => void pushNamed('/shipmentOrderHistory', new ShipmentOrderArguments(plan, 'JO-2024-02-0988', 'FLT-CDD-017', [''])));
+  // The page loads the detail as it opens.
+  await act(async () => void pushNamed('/shipmentOrderHistory', new ShipmentOrderArguments(plan, 'JO-2024-02-0988', 'FLT-CDD-017', [''])));
+  await shellSettled();
   return repository;
 }
 
@@ -43,6 +45,7 @@ it('shows the finished shipment read-only: times as received, the status of the 
 
   fireEvent.press(screen.getByRole('imagebutton', { name: 'satu Selesai Bongkar' }));
   expect(await screen.findByRole('button', { name: 'Tutup' })).toBeOnTheScreen();
+  await shellSettled();
 });
 
 it('hides the goods section when the shipment has no packages', async () => {

@@ -4,7 +4,7 @@ import { setCameras } from '../../../core/app/cameras';
 import { pushNamed } from '../../../core/route/navigator';
 import { InMemoryCamera } from '../../../platform/camera';
 import type { LocalFile } from '../../../platform/files';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, renderShell, shellSettled } from '../../../test_support/shell_rig';
 
 const first: LocalFile = { uri: 'memory://first.jpg', size: 1200 };
 const second: LocalFile = { uri: 'memory://second.jpg', size: 1500 };
@@ -14,9 +14,11 @@ async function openCamera(camera: InMemoryCamera): Promise<{ result: Promise<Loc
   await initShellLocator({ camera });
   await renderShell({ '/': () => <Text>Awal</Text> }, 'Awal');
   let result: Promise<LocalFile | undefined> = Promise.resolve(undefined);
-  act(() => {
+  // The page starts the camera as it opens.
+  await act(async () => {
     result = pushNamed<LocalFile>('/openCamera');
   });
+  await shellSettled();
   return { result };
 }
 
@@ -39,6 +41,7 @@ it('a photo, the close button and the shutter again: the check returns only the 
   await waitFor(() =>
     expect(camera.calls).toEqual(['controller back high audio:false', 'initialize', 'takePicture', 'takePicture', 'dispose']),
   );
+  await shellSettled();
 });
 
 it('leaving with the back arrow after taking a photo returns nothing and releases the camera', async () => {
@@ -50,6 +53,7 @@ it('leaving with the back arrow after taking a photo returns nothing and release
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await expect(result).resolves.toBeUndefined();
   await waitFor(() => expect(camera.calls).toContain('dispose'));
+  await shellSettled();
 });
 
 it('a second tap on the shutter while the camera takes a picture takes none', async () => {
@@ -62,6 +66,7 @@ it('a second tap on the shutter while the camera takes a picture takes none', as
   fireEvent.press(screen.getByRole('button', { name: 'Pakai foto' }));
   await expect(result).resolves.toEqual(first);
   expect(camera.calls.filter((call) => call === 'takePicture')).toHaveLength(1);
+  await shellSettled();
 });
 
 it('a failed picture keeps the preview, and the driver can try again', async () => {
@@ -85,4 +90,5 @@ it('a camera that cannot start leaves the page empty, and back returns nothing',
 
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await expect(result).resolves.toBeUndefined();
+  await shellSettled();
 });

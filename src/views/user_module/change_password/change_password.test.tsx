@@ -11,7 +11,7 @@ import { InMemoryConfigAsset } from '../../../platform/config_asset';
 import { hashPassword, verifyPassword } from '../../../services/preferences/password_hash';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { nodeHttpAdapter } from '../../../test_support/loopback';
-import { initShellLocator, pressSystemBack, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, pressSystemBack, renderShell, shellSettled } from '../../../test_support/shell_rig';
 
 const opener = 'Profil';
 const current = 'lama-123';
@@ -50,6 +50,7 @@ async function openPage({ holdChange = false } = {}) {
   await renderShell({ '/': () => <Text>{opener}</Text> }, opener);
   act(() => void pushNamed('/change-password'));
   await screen.findByText('Ubah Password');
+  await shellSettled();
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -89,6 +90,7 @@ it.each([
   await waitFor(() => expect(screen.queryByText(message)).toBeNull());
   expect(requests()).toEqual([]);
   expect(screen.getByLabelText('Password Baru').props.value).toBe(next);
+  await shellSettled();
 });
 
 it('a change empties the form, shows the success and stores the new hash', async () => {
@@ -101,6 +103,7 @@ it('a change empties the form, shows the success and stores the new hash', async
   expect(requests().map((r) => r.body)).toEqual([{ new_password: 'baru-4567' }]);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   await waitFor(() => expect(screen.queryByText('Berhasil Mengubah password')).toBeNull());
+  await shellSettled(); // the dialog has faded out
   expect(screen.getByText('Ubah Password')).toBeOnTheScreen();
   expect(['Password Sekarang', 'Password Baru', 'Konfirmasi Password'].map((l) => screen.getByLabelText(l).props.value)).toEqual(['', '', '']);
   expect(screen.queryByText('Silahkan isi data terlebih dahulu')).toBeNull();
@@ -137,4 +140,5 @@ it('a double tap on "Kirim" sends one change; while it is sent the page is busy 
   expect(changesSent).toBe(1);
   expect(requests()).toHaveLength(1);
   expect(screen.queryByTestId('full-loader')).toBeNull();
+  await shellSettled();
 });

@@ -8,7 +8,7 @@ import { AttendanceRepository } from '../../../data/repository/attendance_reposi
 import { InMemoryConfigAsset } from '../../../platform/config_asset';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { FakeAttendanceRepository } from '../../../test_support/session_fakes';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { endShell, initShellLocator, renderShell, shellSettled } from '../../../test_support/shell_rig';
 import { serverAddressRefusal } from './change_server_cubit';
 
 const opener = 'Halaman pembuka';
@@ -28,6 +28,7 @@ async function openWith(recent: string[], deleteError?: Error) {
   await renderShell({ '/': () => <Text>{opener}</Text> }, opener);
   act(() => void (result = pushNamed('/changeServer')));
   await screen.findByText('Server Configuration');
+  await shellSettled();
 }
 
 const field = () => screen.getByLabelText('Alamat server');
@@ -45,13 +46,15 @@ it('with nine stored, a tenth new address drops the oldest; the page closes with
   await openWith(nine);
   fireEvent.changeText(field(), 'http://10.0.0.99:8000');
   save();
-  await expect(result).resolves.toBe(true);
+  // The save goes on to close the page inside the act.
+  expect(await act(() => result)).toBe(true);
   expect(stored()).toEqual([...nine.slice(1), 'http://10.0.0.99:8000']);
   expect(store.getString(PrefKeys.userIp)).toBe('http://10.0.0.99:8000');
   // Opened again, the new one stands at the top.
   act(() => void pushNamed('/changeServer'));
   await waitFor(() => expect(listed()[0]).toBe('http://10.0.0.99:8000'));
   expect(listed()).toHaveLength(9);
+  await endShell(); // the list lays out the addresses
 });
 
 it('a tapped recent address fills the field; saving it keeps the list and its order', async () => {
@@ -60,9 +63,11 @@ it('a tapped recent address fills the field; saving it keeps the list and its or
   expect(field().props.value).toBe('http://a');
   expect(store.getString(PrefKeys.userIp)).toBeUndefined(); // nothing saved yet
   save();
-  await expect(result).resolves.toBe(true);
+  // The save goes on to close the page inside the act.
+  expect(await act(() => result)).toBe(true);
   expect(stored()).toEqual(['http://a', 'http://b', 'http://c']);
   expect(store.getString(PrefKeys.userIp)).toBe('http://a');
+  await shellSettled();
 });
 
 it('"Simpan" with an empty field does nothing', async () => {
@@ -86,8 +91,10 @@ it('an address without http:// or https:// is refused with a message; the page, 
   fireEvent.changeText(field(), 'https://tms.veka.co.id/');
   expect(screen.queryByText(serverAddressRefusal)).toBeNull();
   save();
-  await expect(result).resolves.toBe(true);
+  // The save goes on to close the page inside the act.
+  expect(await act(() => result)).toBe(true);
   expect(store.getString(PrefKeys.userIp)).toBe('https://tms.veka.co.id');
+  await shellSettled();
 });
 
 it('a failed save shows the error; its "Ok" closes the page without a result, the address stays stored', async () => {
@@ -98,6 +105,7 @@ it('a failed save shows the error; its "Ok" closes the page without a result, th
   fireEvent.press(screen.getByTestId('dialog-barrier'));
   expect(screen.getByText('Error: disk full')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  await expect(result).resolves.toBeUndefined();
+  expect(await act(() => result)).toBeUndefined();
   expect(store.getString(PrefKeys.userIp)).toBe('http://x');
+  await shellSettled();
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { pushNamed } from '../../../core/route/navigator';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
-import { CloseButton, pressSystemBack, stackNames } from '../../../test_support/shell_rig';
+import { CloseButton, pressSystemBack, shellSettled, stackNames } from '../../../test_support/shell_rig';
 import { Gate, heldOperation } from '../../../test_support/switched_operations';
 import type { Operation } from '../../../../server/operation';
 import { TextView } from '../../../widgets/base/text_view';
@@ -35,6 +35,7 @@ async function openSignature(url: string | null, extra: Parameters<typeof answer
     closedWith = pushNamed('/edit-signature', url);
   });
   await screen.findByText('Tanda Tangan');
+  await shellSettled();
 }
 
 describe('the signature page', () => {
@@ -60,6 +61,7 @@ describe('the signature page', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Batal' }));
     await screen.findByText('Belum ada tanda tangan');
     expect(rig.count('upload_file')).toBe(0);
+    await shellSettled();
   });
 
   it('uploads the drawing, shows the success dialog, then closes with true', async () => {
@@ -69,8 +71,9 @@ describe('the signature page', () => {
     expect(await screen.findByText('Berhasil ubah tanda tangan')).toBeOnTheScreen();
     expect(JSON.parse(rig.server.state.receivedFor('upload_file')[0].rawBody).files[0].filedata).toBe(drawing);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await expect(closedWith).resolves.toBe(true);
+    expect(await act(() => closedWith)).toBe(true); // the dialog's "Ok" goes on to close the page
     await screen.findByText('Awal');
+    await shellSettled();
   });
 
   it('shows a refused upload in the error dialog and stays for another try', async () => {
@@ -81,6 +84,7 @@ describe('the signature page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByText('Data file harus Base64')).toBeNull());
     expect(screen.getByText('Tanda Tangan')).toBeOnTheScreen();
+    await shellSettled();
   });
 
   it('holds the page while the upload runs: the back button and the back arrow do nothing, and the answer is shown', async () => {
@@ -89,7 +93,8 @@ describe('the signature page', () => {
     await openSignature('http://127.0.0.1:9/files/a.jpg', [], [heldOperation(uploadKey, gate)]);
     fireEvent.press(screen.getByRole('button', { name: 'Ubah' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Gambar' }));
-    await gate.arrived(1);
+    // Meanwhile the pad leaves and the page turns busy.
+    await act(() => gate.arrived(1));
     await screen.findByTestId('full-loader', {}, { timeout: 5000 });
 
     act(() => pressSystemBack());
@@ -102,7 +107,8 @@ describe('the signature page', () => {
     gate.open();
     expect(await screen.findByText('Berhasil ubah tanda tangan')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await expect(closedWith).resolves.toBe(true);
+    expect(await act(() => closedWith)).toBe(true);
     expect(rig.count('upload_file')).toBe(1);
+    await shellSettled();
   });
 });

@@ -3,6 +3,7 @@ import { httpError, securedOperation } from '../../../../server/operation';
 import { pushNamed } from '../../../core/route/navigator';
 import { PreferencesConfig } from '../../../services/preferences/preferences_config';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
+import { shellSettled } from '../../../test_support/shell_rig';
 import { TextView } from '../../../widgets/base/text_view';
 
 let rig: AccountRig;
@@ -17,6 +18,7 @@ async function openMasterData(failing: string[] = []): Promise<void> {
 const show = async () => {
   act(() => void pushNamed('/master-data'));
   await screen.findByText('Master Data');
+  await shellSettled();
 };
 const card = (title: string) => screen.getByLabelText(new RegExp(`^${title}`));
 

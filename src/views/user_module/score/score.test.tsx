@@ -6,6 +6,7 @@ import { UserRepository, UserRepositoryImpl } from '../../../data/repository/use
 import { DetailScoreModel } from '../../../models/score/detail_score_model';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
+import { shellSettled } from '../../../test_support/shell_rig';
 import { TextView } from '../../../widgets/base/text_view';
 import { scoreColors } from './score_status';
 
@@ -31,6 +32,7 @@ async function openScores(periods: unknown[], detail: unknown = { code: 200, mes
   await renderAccountShell({ '/': () => <TextView text="Awal" /> }, 'Awal');
   act(() => void pushNamed('/crewScore'));
   await screen.findByText('Penilaian Driver');
+  await shellSettled();
 }
 
 /** The colour and weight a text is drawn with. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 import { pushNamed } from '../../../core/route/navigator';
-import { initShellLocator, renderShell } from '../../../test_support/shell_rig';
+import { initShellLocator, renderShell, shellSettled } from '../../../test_support/shell_rig';
 
 // The test runner has no native drawing: the export answers with what the test sets.
 let mockExported = '';
@@ -28,6 +28,7 @@ async function openPad(): Promise<{ result: Promise<string | undefined> }> {
     result = pushNamed<string>('/signature');
   });
   await screen.findByText('Tanda Tangan');
+  await shellSettled();
   fireEvent(screen.getByLabelText('Area tanda tangan'), 'layout', { nativeEvent: { layout: { width: 400, height: 600 } } });
   return { result };
 }
@@ -45,8 +46,9 @@ it('"Kirim" closes the page with the Base64 PNG of the drawing', async () => {
   mockExported = 'iVBORw0KGgo=';
   const { result } = await openPad();
   await send();
-  await expect(result).resolves.toBe('iVBORw0KGgo=');
+  expect(await act(() => result)).toBe('iVBORw0KGgo='); // the export goes on to close the page
   expect(mockExports).toEqual([undefined]); // the copy is mockExported at its own size
+  await shellSettled();
 });
 
 it('a pad that gives no image data returns nothing and the page stays open', async () => {
@@ -55,4 +57,5 @@ it('a pad that gives no image data returns nothing and the page stays open', asy
   await send();
   await waitFor(() => expect(screen.queryByTestId('signature-export', { includeHiddenElements: true })).toBeNull());
   expect(screen.getByText('Tanda Tangan')).toBeOnTheScreen();
+  await shellSettled();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pushNamed } from '../../../core/route/navigator';
 import { answering } from '../../../test_support/stand_in';
 import { renderAccountShell, startAccountRig, type AccountRig } from '../../../test_support/account_rig';
+import { shellSettled } from '../../../test_support/shell_rig';
 import { TextView } from '../../../widgets/base/text_view';
 
 const trainingKey = 'v1.1.mobile_api_secured.mobile_get_training_list';
@@ -13,6 +14,7 @@ async function openTraining(answer?: unknown): Promise<void> {
   await renderAccountShell({ '/': () => <TextView text="Awal" /> }, 'Awal');
   act(() => void pushNamed('/trainigList'));
   await screen.findByText('Daftar Pelatihan Driver');
+  await shellSettled();
 }
 
 describe('the training list', () => {
