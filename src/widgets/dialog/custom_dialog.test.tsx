@@ -119,7 +119,7 @@ describe('CustomDialog.option', () => {
 describe('dialogs that ignore taps outside', () => {
   it('imageBody closes only with "Tutup"', async () => {
     await renderShell(pages, home);
-    act(() => dialogs.imageBody('Foto', 'https://example.invalid/foto.png'));
+    act(() => void dialogs.imageBody('Foto', 'https://example.invalid/foto.png'));
     await screen.findByText('Foto');
     tapOutside();
     expect(screen.getByText('Foto')).toBeOnTheScreen();
@@ -135,7 +135,7 @@ describe('dialogs that ignore taps outside', () => {
     }
     await renderShell({ '/': () => <Page /> }, home);
     const onSubmit = jest.fn();
-    act(() => dialogs.formBody(form!, 'Catatan', <Text>Isi catatan</Text>, onSubmit));
+    act(() => void dialogs.formBody(form!, 'Catatan', <Text>Isi catatan</Text>, onSubmit));
     await screen.findByText('Isi catatan');
 
     tapOutside();
