@@ -1,9 +1,7 @@
-import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningServer } from '../server/app';
 import { attendanceSlice } from '../server/operations/attendance';
-import { repoRoot } from '../server/settings';
-import { expect, test } from './fixtures';
+import { devWebRoot, expect, test } from './fixtures';
 import { Hand } from './hand';
 import { signIn } from './support';
 
@@ -11,7 +9,7 @@ import { signIn } from './support';
 // (with the arguments the test chooses) through the hook of the development build, after signing
 // in: "npx expo export --platform web --dev --output-dir dist-web-dev". Their buttons are tapped by
 // hand (./hand.ts), where they stand on the screen.
-test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+test.use({ serverSettings: { webRoot: devWebRoot } });
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown>; vekaResult?: Promise<unknown> };
 

@@ -10,7 +10,7 @@ import { findTaskPlan, jobOrdersSlice } from '../server/seed/job_orders';
 import { newDriverCrewCode } from '../server/seed/new_driver';
 import { repoRoot, settingsFromEnv } from '../server/settings';
 import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
-import { expect, test } from './fixtures';
+import { devWebRoot, expect, test } from './fixtures';
 import { Hand } from './hand';
 import { signInWith } from './support';
 
@@ -81,7 +81,6 @@ const fleet = 'FLT-CDD-017';
 const closedPlan = 'TP-2024-02-0988-01';
 const goodsPhoto = path.join(repoRoot, 'src/test_support/fixtures/goods.jpg');
 const demo = settingsFromEnv();
-const devWebRoot = path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev');
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

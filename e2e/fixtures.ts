@@ -1,7 +1,8 @@
+import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 import type { ServerSettings } from '../server/settings';
-import { settingsFromEnv } from '../server/settings';
+import { repoRoot, settingsFromEnv } from '../server/settings';
 
 export type E2eOptions = {
   /** Settings of this test's stand-in server, over the defaults (for example another demo password). */
@@ -27,5 +28,8 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
   },
   baseURL: async ({ server }, provide) => provide(server.url),
 });
+
+/** The development export, for the tests of pages that only its route hook opens (VEKA_WEB_DEV_ROOT). */
+export const devWebRoot = path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev');
 
 export { expect };

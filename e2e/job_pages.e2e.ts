@@ -1,12 +1,10 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { repoRoot } from '../server/settings';
 import { readCode128 } from './code128';
-import { expect, test } from './fixtures';
+import { devWebRoot, expect, test } from './fixtures';
 
 // No screen opens these two pages: the tests open them by route name through the hook that only a
 // development build has, so this file runs on "npx expo export --platform web --dev --output-dir dist-web-dev".
-test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+test.use({ serverSettings: { webRoot: devWebRoot } });
 
 type Opener = { vekaPushNamed?: (name: string, args?: unknown) => Promise<unknown> };
 

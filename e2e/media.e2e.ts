@@ -4,16 +4,14 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { RunningServer } from '../server/app';
 import { profilesSlice, signatureOf } from '../server/seed/profile';
-import { repoRoot } from '../server/settings';
 import { webExportStaleness } from '../server/web_export';
-import { expect, test } from './fixtures';
+import { devWebRoot, expect, test } from './fixtures';
 import { signIn } from './support';
 
 // The signature pad is reached as a driver reaches it, from the profile. The camera page and the
 // image viewer are opened by route name through the hook that only a development build has
 // (src/core/route/dev_route_opener.ts), to see what they close with: this file runs on the
 // development web export, "npx expo export --platform web --dev --output-dir dist-web-dev".
-const devWebRoot = path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev');
 test.use({ serverSettings: { webRoot: devWebRoot } });
 
 test.beforeAll(() => {

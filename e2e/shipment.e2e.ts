@@ -10,7 +10,7 @@ import { repoRoot } from '../server/settings';
 import type { RunningServer } from '../server/app';
 import { TaskPlanModel } from '../src/models/job_order/task_plan_model';
 import { haversineDistance } from '../src/platform/location';
-import { expect, test } from './fixtures';
+import { devWebRoot, expect, test } from './fixtures';
 import { Hand } from './hand';
 import { signIn, takePhoto } from './support';
 
@@ -20,7 +20,7 @@ import { signIn, takePhoto } from './support';
 // has (src/core/route/dev_route_opener.ts): this file runs on the development web export,
 // "npx expo export --platform web --dev --output-dir dist-web-dev". The forms are filled in by hand
 // (./hand.ts): every field typed after a tap on it, every control reached by swiping.
-test.use({ serverSettings: { webRoot: path.resolve(repoRoot, process.env.VEKA_WEB_DEV_ROOT || 'dist-web-dev') } });
+test.use({ serverSettings: { webRoot: devWebRoot } });
 test.setTimeout(90_000);
 
 const jobOrder = 'JO-2024-03-0142';
