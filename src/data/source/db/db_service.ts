@@ -45,7 +45,6 @@ async function migrate(database: SqlDatabase): Promise<void> {
 export class DbService {
   /** The one opening of the run; dropped only when it fails, so that a later operation tries again. */
   private opening: Promise<SqlDatabase> | undefined;
-  private opened: SqlDatabase | undefined;
 
   constructor(
     private readonly opener: SqlDatabaseOpener = sl.get(SqlDatabaseOpener),
@@ -53,18 +52,12 @@ export class DbService {
   ) {}
 
   private database(): Promise<SqlDatabase> {
-    if (this.opened) return Promise.resolve(this.opened);
     if (!this.opening) {
       const opening = this.open();
       this.opening = opening;
-      opening.then(
-        (database) => {
-          if (this.opening === opening) this.opened = database;
-        },
-        () => {
-          if (this.opening === opening) this.opening = undefined;
-        },
-      );
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
     }
     return this.inTime(this.opening);
   }
@@ -175,7 +168,6 @@ export class DbService {
   async close(): Promise<void> {
     const opening = this.opening;
     this.opening = undefined;
-    this.opened = undefined;
     if (opening) await opening.then((database) => database.close(), () => undefined);
   }
 }
